@@ -1,0 +1,28 @@
+// The access policy of firebase/storage.rules, in JavaScript. The Storage emulator's own rules
+// engine is a jar that can't be fetched on these machines, so the local emulator asks this
+// instead. Keep the two in step: the rules tests run against this one.
+
+export const PROFILE_PHOTO_MAX_BYTES = 5 * 1024 * 1024;
+
+const PROFILE_PHOTO_PATH = /^\/?b\/[^/]+\/o\/ProfilePic\/([^/]+)$/;
+
+// `method` is one of get, list, create, update, delete (the emulator's names); `uid` is the
+// signed-in user's id or undefined; `incoming` the object as it would be after the write.
+export function isStorageRequestAllowed({ method, path, uid, incoming }) {
+  const match = PROFILE_PHOTO_PATH.exec(path);
+  if (!match || !uid || match[1] !== `${uid}.jpg`) return false;
+  switch (method) {
+    case 'get':
+    case 'delete':
+      return true;
+    case 'create':
+    case 'update':
+      return (
+        typeof incoming?.contentType === 'string' &&
+        /^image\/.*$/.test(incoming.contentType) &&
+        Number(incoming.size) < PROFILE_PHOTO_MAX_BYTES
+      );
+    default:
+      return false;
+  }
+}

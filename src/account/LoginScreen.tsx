@@ -1,0 +1,270 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { hasInternet } from '../platform/connectivity';
+import { secureStorage } from '../platform/secureStorage';
+import { AuthException } from '../session/AuthException';
+import { useAuthService } from '../session/authServiceScope';
+import { AppText, fixedFontSize } from '../ui/AppText';
+import { PillButton } from '../ui/PillButton';
+import { useScreen } from '../ui/screen';
+import { useSnackbar } from '../ui/Snackbar';
+import { fonts } from '../ui/theme';
+import { backgrounds } from './backgrounds';
+import {
+  drawBackgroundNumber,
+  formLabels,
+  isValid,
+  NO_INTERNET,
+  validateConfirmation,
+  validateForm,
+  type FormErrors,
+} from './loginForm';
+
+const NO_ERRORS: FormErrors = { email: null, password: null, confirm: null };
+
+// Sign-in and registration in one form. On success the gate swaps this screen for
+// the main page; this screen never navigates itself.
+export function LoginScreen() {
+  const auth = useAuthService();
+  const showMessage = useSnackbar();
+  const { height } = useScreen();
+  const [isLogin, setIsLogin] = useState(true);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
+  const [confirmTouched, setConfirmTouched] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [noInternet, setNoInternet] = useState(false);
+  const [backgroundNumber] = useState(() => drawBackgroundNumber());
+  const mounted = useRef(true);
+  const { actBut, togBut } = formLabels(isLogin);
+
+  useEffect(() => {
+    mounted.current = true;
+    (async () => {
+      const storedEmail = await secureStorage.read('email').catch(() => null);
+      const storedPassword = await secureStorage.read('password').catch(() => null);
+      if (!mounted.current) return;
+      if (storedEmail) setEmail(storedEmail);
+      if (storedPassword) setPassword(storedPassword);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const attempt = async (operation: 'login' | 'registoo') => {
+    setIsLoading(true);
+    try {
+      await auth[operation](email, password);
+    } catch (error) {
+      if (!mounted.current) return;
+      setIsLoading(false);
+      showMessage(
+        error instanceof AuthException
+          ? error.message
+          : 'Não foi possível concluir o pedido. Tente novamente mais tarde.',
+      );
+    }
+  };
+
+  const submit = async () => {
+    if (!(await hasInternet())) {
+      setNoInternet(true);
+      return;
+    }
+    const found = validateForm({ email, password, confirm }, isLogin);
+    setErrors(found);
+    if (!isLogin) setConfirmTouched(true);
+    if (!isValid(found)) return;
+    await secureStorage.write('email', email);
+    await secureStorage.write('password', password);
+    attempt(isLogin ? 'login' : 'registoo');
+  };
+
+  const sendResetPassMail = async () => {
+    try {
+      showMessage(await auth.resetSenha(email));
+    } catch (error) {
+      setIsLoading(false);
+      showMessage(
+        error instanceof AuthException
+          ? error.message
+          : 'Não foi possível redefinir a sua senha. Tente novamente mais tarde',
+      );
+    }
+  };
+
+  const onConfirmChange = (text: string) => {
+    setConfirm(text);
+    if (confirmTouched) setErrors((e) => ({ ...e, confirm: validateConfirmation(text, password) }));
+  };
+
+  return (
+    <View style={styles.page} testID="login-screen">
+      <Image
+        source={backgrounds[backgroundNumber]}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        testID={`login-background-${backgroundNumber}`}
+      />
+      <View style={{ height: height * 0.2 }} />
+      <View style={styles.logoBox}>
+        <Image
+          source={require('../../assets/images/KAVE_logo_branco.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="KAVE"
+        />
+      </View>
+      <View style={{ height: height * 0.02 }} />
+      <ScrollView style={styles.form} contentContainerStyle={styles.formContent}>
+        <Field
+          placeholder="E-mail"
+          value={email}
+          onChangeText={setEmail}
+          error={errors.email}
+          keyboardType="email-address"
+          testID="login-email"
+        />
+        <Field
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          secure
+          testID="login-password"
+        />
+        {!isLogin && (
+          <Field
+            placeholder="Confirmar Password"
+            value={confirm}
+            onChangeText={onConfirmChange}
+            error={errors.confirm}
+            secure
+            testID="login-confirm"
+          />
+        )}
+        <PillButton
+          label={actBut}
+          labelSize={17}
+          busy={isLoading}
+          onPress={submit}
+          height={50}
+          testID="login-submit"
+          style={styles.submit}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setIsLogin(!isLogin)}
+          testID="login-toggle"
+          style={styles.toggle}
+        >
+          <AppText size={15} color="#fff" align="center">
+            {togBut}
+            {isLogin && (
+              <AppText size={15} weight="bold" color="#000">
+                {' Registo'}
+              </AppText>
+            )}
+          </AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={sendResetPassMail} testID="login-reset">
+          <AppText size={14} weight="light" color="#fff" align="center">
+            Esqueci-me da minha password.
+          </AppText>
+        </Pressable>
+      </ScrollView>
+      <Modal transparent visible={noInternet} onRequestClose={() => setNoInternet(false)}>
+        <Pressable style={styles.veil} onPress={() => setNoInternet(false)} testID="dialog-backdrop">
+          <Pressable style={styles.noInternet} testID="no-internet-dialog">
+            <AppText size={15}>{NO_INTERNET}</AppText>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setNoInternet(false)}
+              style={styles.textButton}
+            >
+              <AppText size={15} weight="semiBold">
+                Voltar
+              </AppText>
+            </Pressable>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+type FieldProps = {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string | null;
+  secure?: boolean;
+  keyboardType?: 'email-address';
+  testID: string;
+};
+
+function Field({ placeholder, value, onChangeText, error, secure, keyboardType, testID }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        placeholder={placeholder}
+        placeholderTextColor="#9e9e9e"
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        allowFontScaling={false}
+        accessibilityLabel={placeholder}
+        testID={testID}
+        style={styles.input}
+      />
+      {error && (
+        <AppText size={12} color="#ff8a80" style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  logoBox: { height: 150, paddingHorizontal: 35 },
+  logo: { width: '100%', height: '100%' },
+  form: { flex: 1, marginHorizontal: 45 },
+  formContent: { paddingBottom: 24 },
+  field: { marginBottom: 12 },
+  input: {
+    backgroundColor: '#fff',
+    borderRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    fontSize: fixedFontSize(18),
+    fontFamily: fonts.regular,
+    color: '#000',
+  },
+  error: { marginTop: 4, marginLeft: 16 },
+  submit: { marginTop: 8 },
+  toggle: { paddingVertical: 12 },
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noInternet: {
+    width: 300,
+    height: 130,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 15,
+    justifyContent: 'space-between',
+  },
+  textButton: { alignSelf: 'flex-end', padding: 6 },
+});

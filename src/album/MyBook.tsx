@@ -1,0 +1,5 @@
+import { Placeholder } from '../ui/Placeholder';
+
+export function MyBook() {
+  return <Placeholder title="A Minha Caderneta" />;
+}

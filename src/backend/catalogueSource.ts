@@ -1,0 +1,30 @@
+import { collection, onSnapshot } from 'firebase/firestore';
+
+import type { CatalogueDoc } from '../murals/catalogueDocs';
+import { CATALOGUE_COLLECTION } from './collections';
+import { getDb } from './firebase';
+import { countServerReads } from './readCounter';
+
+export type CatalogueUpdate = { docs: CatalogueDoc[]; fromCache: boolean };
+
+// A live view of the whole catalogue, in the database's order (by document id).
+export function listenCatalogue(
+  onUpdate: (update: CatalogueUpdate) => void,
+  onError: (error: Error) => void,
+): () => void {
+  return onSnapshot(
+    collection(getDb(), CATALOGUE_COLLECTION),
+    { includeMetadataChanges: true },
+    (snapshot) => {
+      countServerReads(
+        snapshot.docChanges({ includeMetadataChanges: false }).length,
+        snapshot.metadata.fromCache,
+      );
+      onUpdate({
+        docs: snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() })),
+        fromCache: snapshot.metadata.fromCache,
+      });
+    },
+    onError,
+  );
+}

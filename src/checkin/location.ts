@@ -1,0 +1,71 @@
+import { locationService } from '../platform/locationService';
+import type { DevicePosition } from '../platform/locationTypes';
+
+export const SERVICES_OFF = 'Ative a localização do seu dispositivo, por favor.';
+export const PERMISSION_DENIED_PUDER =
+  'Permita que a aplicação aceda à sua localização, para puder funcionar corretamente.';
+export const PERMISSION_DENIED_PODER =
+  'Permita que a aplicação aceda à sua localização, para poder funcionar corretamente.';
+export const PERMISSION_FOREVER =
+  'Precisa de autorizar o acesso à aplicação nas definições do dispositivo.';
+
+// The drawer's copy of the permission message reads "para poder"; every other page's
+// reads "para puder".
+export type MessageCopy = 'poder' | 'puder';
+
+export class LocationError extends Error {}
+
+// The permission flow and one fix at best accuracy, failing with the sentence that
+// says what is missing.
+export async function _posicaoAtual(copy: MessageCopy = 'puder'): Promise<DevicePosition> {
+  if (!(await locationService.servicesEnabled())) throw new LocationError(SERVICES_OFF);
+  let permission = await locationService.checkPermission();
+  if (permission === 'denied') {
+    permission = await locationService.requestPermission();
+    if (permission === 'denied') {
+      throw new LocationError(copy === 'poder' ? PERMISSION_DENIED_PODER : PERMISSION_DENIED_PUDER);
+    }
+  }
+  if (permission === 'deniedForever') throw new LocationError(PERMISSION_FOREVER);
+  return locationService.currentPosition();
+}
+
+export type Position = { latAtual: number; lonAtual: number };
+
+// Refreshes a page's last known position; every failure is swallowed and the last
+// values stay.
+export async function getLocation(
+  copy: MessageCopy,
+  store: (position: Position) => void,
+): Promise<void> {
+  try {
+    const { latitude, longitude } = await _posicaoAtual(copy);
+    store({ latAtual: latitude, lonAtual: longitude });
+  } catch {
+    // The page goes on with the position it had.
+  }
+}
+
+const EARTH_RADIUS_M = 6378137;
+const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
+
+// Great-circle distance in metres by the haversine formula.
+export function distancePositions(
+  fromLatitude: number,
+  fromLongitude: number,
+  toLatitude: number,
+  toLongitude: number,
+): number {
+  const phi1 = toRadians(fromLatitude);
+  const phi2 = toRadians(toLatitude);
+  const dPhi = toRadians(toLatitude - fromLatitude);
+  const dLambda = toRadians(toLongitude - fromLongitude);
+  const a = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a));
+}
+
+export const NEAR_METRES = 30;
+
+export function isNear(distancia: number): boolean {
+  return distancia <= NEAR_METRES;
+}

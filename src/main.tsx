@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initBackend, getDb } from './backend/firebase';
+import { UserStoresProvider } from './murals/userStores';
+import { RootNavigator } from './navigation/RootNavigator';
+import { routeObserver } from './navigation/routeObserver';
+import { customCacheManager } from './platform/imageCache';
+import { ScannerHost } from './platform/scanner';
+import { AuthServiceScope, useSignedInUid } from './session/authServiceScope';
+import { ErrorBoundary } from './ui/ErrorBoundary';
+import { fontAssets } from './ui/fontAssets';
+import { SnackbarHost } from './ui/Snackbar';
+
+async function clearCache(): Promise<void> {
+  try {
+    await customCacheManager.emptyCache();
+    console.log('Cache cleared');
+  } catch {
+    // A cache that can't be emptied only costs downloads; start-up goes on.
+  }
+}
+
+function SignedInStores({ children }: { children: React.ReactNode }) {
+  const uid = useSignedInUid();
+  return <UserStoresProvider uid={uid}>{children}</UserStoresProvider>;
+}
+
+// The root of the app: backend clients, fonts, the root service scope and the one
+// page stack, which starts at the splash.
+export function MyAPP() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  useEffect(() => {
+    getDb();
+    clearCache();
+  }, []);
+  if (!fontsLoaded && !fontError) return <View style={styles.black} />;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AuthServiceScope>
+          <SignedInStores>
+            <SnackbarHost>
+              <ErrorBoundary>
+                <NavigationContainer onStateChange={routeObserver.didChangeState}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </ErrorBoundary>
+              <ScannerHost />
+            </SnackbarHost>
+          </SignedInStores>
+        </AuthServiceScope>
+        <StatusBar style="light" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function main(): void {
+  // Initialising the backend first means a bad configuration stops the app here,
+  // before any page shows.
+  initBackend();
+  registerRootComponent(MyAPP);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  black: { flex: 1, backgroundColor: '#000' },
+});

@@ -1,0 +1,15 @@
+// One mural as the app holds it in memory, built from a catalogue document.
+export type Peca = {
+  latitude: number;
+  longitude: number;
+  nome: string;
+  descricao: string;
+  fotourl: string;
+  morada: string;
+  visitada: boolean;
+};
+
+// Gold murals are marked by their id alone: a case-sensitive "gold" anywhere in it.
+export function isGold(idPeca: string): boolean {
+  return idPeca.includes('gold');
+}

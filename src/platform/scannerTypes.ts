@@ -1,0 +1,13 @@
+// One full-screen QR scan. Resolves with the decoded text, "-1" when the user
+// presses "Cancelar", or "" when nothing was read; rejects when the camera fails.
+export type ScanOptions = {
+  lineColor: string; // "#0000ff"
+  cancelButtonText: string; // "Cancelar"
+  showFlashIcon: boolean;
+};
+
+export const QR_SCAN_OPTIONS: ScanOptions = {
+  lineColor: '#0000ff',
+  cancelButtonText: 'Cancelar',
+  showFlashIcon: true,
+};

@@ -1,0 +1,12 @@
+import { LoginScreen } from '../account/LoginScreen';
+import { MainPage } from '../shell/MainPage';
+import { LoadingPage } from '../ui/LoadingPage';
+import { useAuthState } from './authServiceScope';
+
+// The session gate: swaps its own content as the sign-in state changes.
+export function AuthCheck() {
+  const { isLoading, user } = useAuthState();
+  if (isLoading) return <LoadingPage />;
+  if (!user) return <LoginScreen />;
+  return <MainPage />;
+}

@@ -1,0 +1,81 @@
+import { StackActions } from '@react-navigation/native';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAppNavigation } from '../navigation/navigation';
+import { lockPortrait } from '../platform/orientation';
+
+export const SPLASH_MS = 9000;
+const VIDEO_ASPECT = 9 / 16;
+
+// The largest 9:16 box that fits the screen.
+export function splashBox(width: number, height: number): { width: number; height: number } {
+  return width / height > VIDEO_ASPECT
+    ? { width: height * VIDEO_ASPECT, height }
+    : { width, height: width / VIDEO_ASPECT };
+}
+
+// Plays the looping splash video for a fixed 9 s, whatever the video does, then
+// hands over to the session gate.
+export function SplashPage() {
+  const navigation = useAppNavigation();
+  const { width, height } = useWindowDimensions();
+  const [visible, setVisible] = useState(false);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const player = useVideoPlayer(require('../../assets/splashscreen.mp4'), (p) => {
+    p.loop = true;
+    p.muted = true;
+  });
+
+  useEffect(() => {
+    lockPortrait();
+    const handOver = setTimeout(
+      () => navigation.dispatch(StackActions.replace('AuthCheck')),
+      SPLASH_MS,
+    );
+    return () => clearTimeout(handOver);
+  }, [navigation]);
+
+  useEffect(() => {
+    let start: ReturnType<typeof setTimeout> | undefined;
+    const subscription = player.addListener('statusChange', ({ status }) => {
+      if (status !== 'readyToPlay' || start) return;
+      start = setTimeout(() => {
+        player.play();
+        setVisible(true);
+      }, 10);
+    });
+    return () => {
+      clearTimeout(start);
+      subscription.remove();
+    };
+  }, [player]);
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: 100,
+      useNativeDriver: false,
+    }).start();
+  }, [visible, opacity]);
+
+  const box = splashBox(width, height);
+  return (
+    <View style={styles.page} testID="splash-page">
+      <Animated.View style={{ opacity, ...(visible ? box : { width: 0, height: 0 }) }}>
+        <VideoView
+          player={player}
+          style={StyleSheet.absoluteFill}
+          nativeControls={false}
+          contentFit="contain"
+          testID="splash-video"
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+});

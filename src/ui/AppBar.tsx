@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from './AppText';
+import { BackArrowIcon } from './icons';
+import { colors } from './theme';
+
+type Props = { title: string; onBack: () => void; titleSize?: number; background?: string };
+
+// A page's title bar with the back arrow that closes the page.
+export function AppBar({ title, onBack, titleSize = 20, background = colors.black }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar atrás"
+        testID="app-bar-back"
+        onPress={onBack}
+        hitSlop={12}
+        style={styles.back}
+      >
+        <BackArrowIcon color={colors.white} />
+      </Pressable>
+      <AppText size={titleSize} weight="semiBold" color={colors.white} accessibilityRole="header">
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+});

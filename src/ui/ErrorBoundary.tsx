@@ -1,0 +1,52 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { PillButton } from './PillButton';
+
+type State = { failed: boolean };
+
+// Last line of defence: a page that throws while drawing shows a message and a way
+// back instead of a blank screen.
+export class ErrorBoundary extends Component<{ children: React.ReactNode }, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error): void {
+    console.warn('A page failed to draw:', error.message);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page} testID="error-boundary">
+        <AppText size={18} weight="bold" color="#fff" align="center">
+          Ocorreu um erro inesperado.
+        </AppText>
+        <AppText size={14} color="#fff" align="center" style={styles.gap}>
+          Pedimos desculpa. Volte ao início e tente novamente.
+        </AppText>
+        <PillButton
+          label="Voltar ao início"
+          variant="white"
+          width={200}
+          onPress={() => this.setState({ failed: false })}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  gap: { marginVertical: 20 },
+});
