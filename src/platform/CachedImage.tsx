@@ -1,12 +1,12 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 // Replaced by the cache-backed image of the image-cache port. Only http(s)
 // addresses are ever fetched.
 export type CachedImageProps = {
   uri: string;
-  style?: ViewStyle;
+  style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   opacity?: number;
   fallback?: React.ReactNode;
@@ -20,7 +20,8 @@ export function isFetchableUrl(uri: string): boolean {
 
 export function CachedImage({ uri, style, contentFit = 'cover', fallback, testID, opacity }: CachedImageProps) {
   const [failed, setFailed] = useState(false);
-  if (!isFetchableUrl(uri) || failed) return <View style={style}>{fallback}</View>;
+  if (!isFetchableUrl(uri) || failed)
+    return <View style={style as StyleProp<ViewStyle>}>{fallback}</View>;
   return (
     <Image
       source={{ uri, cacheKey: uri }}
