@@ -81,12 +81,15 @@ export function splatter(raster, rand, cx, cy, radius, color, { opacity = 1 } = 
   const spikes = rand.int(5, 9);
   for (let i = 0; i < spikes; i++) {
     const a = rand() * Math.PI * 2;
-    const len = radius * rand.range(1.1, 1.9);
-    const w = radius * rand.range(0.08, 0.18);
+    const len = radius * rand.range(1.3, 2.1);
+    const w = radius * rand.range(0.12, 0.24);
     const ex = cx + Math.cos(a) * len;
     const ey = cy + Math.sin(a) * len;
-    shapes.push(taperedStroke([[cx, cy], [ex, ey]], (t) => w * 2 * (1 - t * 0.85)));
-    shapes.push(circle(ex, ey, w * rand.range(0.8, 1.4)));
+    shapes.push(taperedStroke([[cx, cy], [ex, ey]], (t) => w * 2 * (1 - t) ** 1.2 + 0.6));
+    if (rand() < 0.5) {
+      const far = len * rand.range(1.1, 1.3);
+      shapes.push(circle(cx + Math.cos(a) * far, cy + Math.sin(a) * far, w * rand.range(0.4, 0.7)));
+    }
   }
   const drops = rand.int(14, 26);
   for (let i = 0; i < drops; i++) {

@@ -268,6 +268,42 @@ export class Raster {
     return this;
   }
 
+  // Area-averaged shrink, so murals reused as small wall art don't shimmer with aliasing.
+  resize(width, height) {
+    const out = new Raster(width, height);
+    const sx = this.width / width;
+    const sy = this.height / height;
+    for (let y = 0; y < height; y++) {
+      const y0 = Math.floor(y * sy);
+      const y1 = Math.max(y0 + 1, Math.floor((y + 1) * sy));
+      for (let x = 0; x < width; x++) {
+        const x0 = Math.floor(x * sx);
+        const x1 = Math.max(x0 + 1, Math.floor((x + 1) * sx));
+        const acc = [0, 0, 0, 0];
+        for (let yy = y0; yy < y1; yy++) {
+          for (let xx = x0; xx < x1; xx++) {
+            const i = (yy * this.width + xx) * 4;
+            for (let c = 0; c < 4; c++) acc[c] += this.data[i + c];
+          }
+        }
+        const n = (x1 - x0) * (y1 - y0);
+        const o = (y * width + x) * 4;
+        for (let c = 0; c < 4; c++) out.data[o + c] = acc[c] / n;
+      }
+    }
+    return out;
+  }
+
+  // Draws `source` scaled into the box (x, y, w, h) with bilinear sampling.
+  drawImage(source, x, y, w, h, { opacity = 1 } = {}) {
+    const sx = source.width / w;
+    const sy = source.height / h;
+    return this.shade((px, py) => source.sample((px - x) * sx, (py - y) * sy), {
+      box: [x, y, x + w, y + h],
+      opacity,
+    });
+  }
+
   // Keeps this raster only where the mask has alpha (mask alpha multiplies every channel).
   mask(maskRaster) {
     const d = this.data;

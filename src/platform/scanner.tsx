@@ -1,11 +1,76 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { scanRequests } from './scannerRequests';
 import type { ScanOptions } from './scannerTypes';
+import type { ScannerViewProps } from './ScannerView';
 
-// Replaced by the camera scanner port: ScannerHost draws the scanner over every
-// page when scanQrCode() asks for it.
+// Opens the full-screen scanner over every page and waits for its result: the decoded
+// text, "-1" when the user leaves it (Cancelar, Voltar, the back button), "" for a code
+// with no text. Rejects when the camera cannot be used or the scanner fails to load.
+export function scanQrCode(options: ScanOptions): Promise<string> {
+  return scanRequests.request(options);
+}
+
+type ScannerViewComponent = React.ComponentType<ScannerViewProps>;
+
+// The camera code stays out of the first bundle: it is fetched at the first scan.
+let scannerView: Promise<ScannerViewComponent> | null = null;
+function loadScannerView(): Promise<ScannerViewComponent> {
+  if (!scannerView) {
+    scannerView = import('./ScannerView').then((module) => module.ScannerView);
+    scannerView.catch(() => {
+      scannerView = null; // a failed download is tried again at the next scan
+    });
+  }
+  return scannerView;
+}
+
+// Mounted once above the page stack; draws the scanner while a scan is open.
 export function ScannerHost() {
-  return null;
+  const request = useSyncExternalStore(
+    scanRequests.subscribe,
+    scanRequests.current,
+    scanRequests.current,
+  );
+  const [ScannerView, setScannerView] = useState<ScannerViewComponent | null>(null);
+
+  useEffect(() => {
+    if (!request || ScannerView) return;
+    let mounted = true;
+    loadScannerView().then(
+      (component) => mounted && setScannerView(() => component),
+      (error) => scanRequests.fail(request.id, error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [request, ScannerView]);
+
+  if (!request) return null;
+  if (!ScannerView) {
+    return (
+      <View style={styles.loading} testID="scanner">
+        <ActivityIndicator size="large" color="#fff" accessibilityLabel="A carregar" />
+      </View>
+    );
+  }
+  return (
+    <ScannerView
+      key={request.id}
+      options={request.options}
+      onResult={(text) => scanRequests.settle(request.id, text)}
+      onFailure={(error) => scanRequests.fail(request.id, error)}
+    />
+  );
 }
 
-export function scanQrCode(_options: ScanOptions): Promise<string> {
-  return Promise.reject(new Error('The scanner is not available'));
-}
+const styles = StyleSheet.create({
+  loading: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 1000,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

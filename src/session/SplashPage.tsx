@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/navigation';
@@ -22,7 +22,7 @@ export function SplashPage() {
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const player = useVideoPlayer(require('../../assets/splashscreen.mp4'), (p) => {
     p.loop = true;
     p.muted = true;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
 import { firebaseAuthGateway } from '../backend/authGateway';
 import { Observable } from '../core/observable';
@@ -32,9 +32,8 @@ export function AuthServiceScope({
   children: React.ReactNode;
   create?: () => AuthService;
 }) {
-  const holder = useRef<ServiceHolder | null>(null);
-  holder.current ??= new ServiceHolder(create);
-  return <ScopeContext.Provider value={holder.current}>{children}</ScopeContext.Provider>;
+  const [holder] = useState(() => new ServiceHolder(create));
+  return <ScopeContext.Provider value={holder}>{children}</ScopeContext.Provider>;
 }
 
 function useHolder(): ServiceHolder {

@@ -1,0 +1,27 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumLaunchOptions } from './support/chromium';
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  // The emulators are shared, so tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
+  retries: 0,
+  reporter: process.env.E2E_REPORT
+    ? [['list'], ['json', { outputFile: process.env.E2E_REPORT }]]
+    : [['list']],
+  globalSetup: './support/globalSetup.ts',
+  outputDir: '../test-results',
+  use: {
+    launchOptions: chromiumLaunchOptions(),
+    viewport: { width: 412, height: 870 },
+    hasTouch: true,
+    locale: 'pt-PT',
+    actionTimeout: 15_000,
+    screenshot: 'only-on-failure',
+  },
+});

@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+import QRCode from 'qrcode';
+
+import { chromiumLaunchOptions } from './chromium';
+
+const WIDTH = 640;
+const HEIGHT = 480;
+
+// A one-frame Y4M video of a QR code, for Chromium's fake camera. Y4M is raw
+// YUV 4:2:0 behind a one-line header, so no encoder is needed.
+export function qrVideoFile(text: string): string {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const size = qr.modules.size;
+  const scale = Math.floor((Math.min(WIDTH, HEIGHT) * 0.8) / (size + 8));
+  const side = (size + 8) * scale;
+  const left = Math.floor((WIDTH - side) / 2);
+  const top = Math.floor((HEIGHT - side) / 2);
+  const y = Buffer.alloc(WIDTH * HEIGHT, 235);
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) {
+      if (!qr.modules.get(row, col)) continue;
+      for (let dy = 0; dy < scale; dy++) {
+        const start = (top + (row + 4) * scale + dy) * WIDTH + left + (col + 4) * scale;
+        y.fill(16, start, start + scale);
+      }
+    }
+  }
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  const file = path.join(os.tmpdir(), `qr-${Buffer.from(text).toString('hex').slice(0, 40)}.y4m`);
+  const header = `YUV4MPEG2 W${WIDTH} H${HEIGHT} F25:1 Ip A1:1 C420jpeg\nFRAME\n`;
+  fs.writeFileSync(file, Buffer.concat([Buffer.from(header), y, chroma]));
+  return file;
+}
+
+// A browser whose camera shows this QR code.
+export function launchWithCamera(text: string): Promise<Browser> {
+  return chromium.launch(
+    chromiumLaunchOptions([
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${qrVideoFile(text)}`,
+    ]),
+  );
+}

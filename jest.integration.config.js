@@ -1,0 +1,19 @@
+// Tests that run in Node against the local emulators (see scripts/backend.mjs). They share one
+// backend, so they run one file at a time: a reset in one file must not pull data from under
+// another.
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/test/integration/**/*.test.ts', '<rootDir>/src/**/*.int.test.ts'],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
+  transform: {
+    // The Jest bundler flag makes babel-preset-expo turn `import.meta.url` into the file's URL,
+    // which the backend scripts use to find the project.
+    '^.+\\.(mjs|cjs|js|ts|tsx)$': ['babel-jest', { caller: { name: 'babel-jest', bundler: 'jest' } }],
+  },
+  // The firebase packages ship CommonJS builds for Node; nothing in node_modules needs Babel.
+  transformIgnorePatterns: ['/node_modules/'],
+  globalSetup: '<rootDir>/test/integration/support/globalSetup.js',
+  globalTeardown: '<rootDir>/test/integration/support/globalTeardown.js',
+  maxWorkers: 1,
+  testTimeout: 30000,
+};

@@ -1,0 +1,118 @@
+// The whole test run: typecheck, lint, unit tests, integration tests against the
+// emulators, and browser tests of the web export. Ends with one line
+// "N passed, N failed, N skipped".
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const reports = path.join(root, '.emulators', 'reports');
+fs.mkdirSync(reports, { recursive: true });
+
+const only = process.argv.slice(2);
+const wants = (stage) => only.length === 0 || only.includes(stage);
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const notes = [];
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status === 0;
+}
+
+function check(name, ok) {
+  totals[ok ? 'passed' : 'failed'] += 1;
+  console.log(`${ok ? '✓' : '✗'} ${name}`);
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function addJest(name, ok, file) {
+  const report = readJson(file);
+  if (!report) {
+    check(`${name} (no report)`, false);
+    return;
+  }
+  totals.passed += report.numPassedTests;
+  totals.failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+  totals.skipped += report.numPendingTests + report.numTodoTests;
+  if (!ok && report.numFailedTests + report.numRuntimeErrorTestSuites === 0) check(name, false);
+}
+
+function npx(args, env) {
+  return run('npx', args, env);
+}
+
+if (wants('typecheck')) check('typecheck', npx(['tsc', '--noEmit']));
+if (wants('lint')) check('lint', npx(['eslint', '.', '--max-warnings=0']));
+
+if (wants('unit')) {
+  const file = path.join(reports, 'unit.json');
+  fs.rmSync(file, { force: true });
+  const ok = npx(['jest', '--ci', '--json', `--outputFile=${file}`]);
+  addJest('unit tests', ok, file);
+}
+
+let backend;
+const needsBackend = wants('integration') || wants('e2e');
+if (needsBackend) {
+  const { startBackend, describeBackend } = await import('./backend.mjs');
+  backend = await startBackend({ requireFirestore: false });
+  console.log(describeBackend(backend));
+  if (!backend.firestoreAvailable) {
+    const warning = `FIRESTORE EMULATOR MISSING: suites that need it are skipped (${backend.firestoreUnavailableReason})`;
+    console.warn(`\n!!! ${warning}\n`);
+    notes.push(warning);
+  }
+}
+const backendEnv = backend && {
+  BACKEND_RUNNING: '1',
+  FIRESTORE_AVAILABLE: backend.firestoreAvailable ? '1' : '0',
+  FIRESTORE_UNAVAILABLE_REASON: backend.firestoreUnavailableReason ?? '',
+};
+
+try {
+  if (wants('integration')) {
+    const file = path.join(reports, 'integration.json');
+    fs.rmSync(file, { force: true });
+    const ok = npx(
+      ['jest', '-c', 'jest.integration.config.js', '--ci', '--runInBand', '--json', `--outputFile=${file}`],
+      backendEnv,
+    );
+    addJest('integration tests', ok, file);
+  }
+
+  if (wants('e2e')) {
+    const file = path.join(reports, 'e2e.json');
+    fs.rmSync(file, { force: true });
+    const ok = npx(['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+      ...backendEnv,
+      E2E_REPORT: file,
+    });
+    const report = readJson(file);
+    if (report) {
+      totals.passed += report.stats.expected + report.stats.flaky;
+      totals.failed += report.stats.unexpected;
+      totals.skipped += report.stats.skipped;
+      if (!ok && report.stats.unexpected === 0) check('browser tests (runner)', false);
+    } else {
+      check('browser tests (no report)', false);
+    }
+  }
+} finally {
+  await backend?.stop();
+}
+
+notes.forEach((note) => console.log(note));
+console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(totals.failed > 0 ? 1 : 0);

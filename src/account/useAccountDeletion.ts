@@ -1,0 +1,65 @@
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { firebaseAuthGateway, type AuthGateway } from '../backend/authGateway';
+import { useAppNavigation } from '../navigation/navigation';
+import { useAuthService } from '../session/authServiceScope';
+import { useSnackbar } from '../ui/Snackbar';
+import { DELETE_FAILED, deleteAccount } from './accountActions';
+
+type PasswordAnswer = (password: string | null) => void;
+
+// Runs the account deletion from the confirmation dialog, asking for the password
+// when Firebase wants a fresh sign-in, and hands the app back to a new session gate.
+export function useAccountDeletion(
+  deletePhoto: (uid: string) => Promise<void>,
+  gateway: Pick<AuthGateway, 'deleteCurrentUser' | 'reauthenticate'> = firebaseAuthGateway,
+) {
+  const auth = useAuthService();
+  const navigation = useAppNavigation();
+  const showMessage = useSnackbar();
+  const [isDeleting, setIsDeleting] = useState(false);
+  const [askingPassword, setAskingPassword] = useState(false);
+  const pendingAnswer = useRef<PasswordAnswer | null>(null);
+
+  const answerPassword = useCallback((password: string | null) => {
+    const answer = pendingAnswer.current;
+    pendingAnswer.current = null;
+    setAskingPassword(false);
+    answer?.(password);
+  }, []);
+
+  // A page closed while it asks counts as giving up.
+  useEffect(() => () => pendingAnswer.current?.(null), []);
+
+  const askPassword = useCallback(
+    () =>
+      new Promise<string | null>((resolve) => {
+        pendingAnswer.current = resolve;
+        setAskingPassword(true);
+      }),
+    [],
+  );
+
+  const start = useCallback(async () => {
+    const uid = auth.user?.uid;
+    if (!uid || isDeleting) return;
+    setIsDeleting(true);
+    const outcome = await deleteAccount(uid, {
+      deletePhoto,
+      deleteUser: gateway.deleteCurrentUser,
+      reauthenticate: gateway.reauthenticate,
+      askPassword,
+    });
+    if (outcome !== 'deleted') {
+      setIsDeleting(false);
+      if (outcome === 'failed') showMessage(DELETE_FAILED);
+      return;
+    }
+    // Signed out first, so the new gate opens straight on the login screen.
+    await auth.logout().catch(() => {});
+    navigation.dispatch(StackActions.replace('AuthCheck'));
+  }, [auth, navigation, showMessage, gateway, deletePhoto, askPassword, isDeleting]);
+
+  return { deleteAccount: start, isDeleting, askingPassword, answerPassword };
+}

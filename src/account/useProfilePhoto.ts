@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import {
+  deleteProfilePhoto,
+  profilePhotoUrl,
+  uploadProfilePhoto,
+} from '../backend/profilePhotoStorage';
+import { pickImageFromGallery, readPickedBytes, type PickedImage } from '../platform/imagePicker';
+import { useAuthService } from '../session/authServiceScope';
+import { useSnackbar } from '../ui/Snackbar';
+import {
+  INITIAL_PHOTO_STATE,
+  loadPic,
+  photoUrl,
+  UPLOAD_FAILED,
+  uploadFile,
+  type PhotoState,
+} from './profilePhotoUpload';
+
+// The account page's photo: loaded once on opening, picked from the gallery, and
+// uploaded on request. The uid is read from the session at each use.
+export function useProfilePhoto() {
+  const auth = useAuthService();
+  const showMessage = useSnackbar();
+  const [state, setState] = useState<PhotoState>(INITIAL_PHOTO_STATE);
+  const [_selectedFile, setSelectedFile] = useState<PickedImage | null>(null);
+  const update = useCallback(
+    (patch: Partial<PhotoState>) => setState((current) => ({ ...current, ...patch })),
+    [],
+  );
+
+  useEffect(() => {
+    const uid = auth.user?.uid;
+    if (uid) loadPic(() => profilePhotoUrl(uid), update);
+  }, [auth, update]);
+
+  const funSelectFile = useCallback(async () => {
+    try {
+      const picked = await pickImageFromGallery();
+      // A cancelled pick keeps the earlier choice.
+      if (picked) setSelectedFile(picked);
+    } catch {
+      // no gallery access: nothing picked
+    }
+  }, []);
+
+  const upload = useCallback(async () => {
+    const uid = auth.user?.uid;
+    if (!_selectedFile || !uid || state.isUploading) return;
+    const uploaded = await uploadFile(
+      _selectedFile,
+      {
+        readBytes: readPickedBytes,
+        upload: (bytes, contentType) => uploadProfilePhoto(uid, bytes, contentType),
+        downloadUrl: () => profilePhotoUrl(uid),
+      },
+      update,
+    );
+    if (!uploaded) showMessage(UPLOAD_FAILED);
+  }, [auth, _selectedFile, state.isUploading, update, showMessage]);
+
+  // The photo is gone from storage; the avatar must not keep showing it.
+  const deletePhoto = useCallback(
+    async (uid: string) => {
+      await deleteProfilePhoto(uid);
+      update({ loadedUrl: '', uploadedUrl: '' });
+    },
+    [update],
+  );
+
+  return {
+    photoUrl: photoUrl(state),
+    isUploading: state.isUploading,
+    hasSelectedFile: _selectedFile !== null,
+    funSelectFile,
+    uploadFile: upload,
+    deletePhoto,
+  };
+}

@@ -1,0 +1,133 @@
+import { locationService } from '../platform/locationService';
+import type { Permission } from '../platform/locationTypes';
+import {
+  _posicaoAtual,
+  distancePositions,
+  getLocation,
+  isNear,
+  PERMISSION_DENIED_PODER,
+  PERMISSION_DENIED_PUDER,
+  PERMISSION_FOREVER,
+  SERVICES_OFF,
+} from './location';
+import { isNearMural, muralParamsFromDoc } from './muralTarget';
+
+jest.mock('../platform/locationService', () => ({
+  locationService: {
+    servicesEnabled: jest.fn(),
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    currentPosition: jest.fn(),
+    watchPosition: jest.fn(),
+    watchHeading: jest.fn(),
+  },
+}));
+
+const device = jest.mocked(locationService);
+const FIX = { latitude: 40.28, longitude: -7.5, accuracy: 5 };
+
+function deviceWith(enabled: boolean, checked: Permission, requested?: Permission) {
+  device.servicesEnabled.mockResolvedValue(enabled);
+  device.checkPermission.mockResolvedValue(checked);
+  device.requestPermission.mockResolvedValue(requested ?? checked);
+  device.currentPosition.mockResolvedValue(FIX);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('_posicaoAtual', () => {
+  it.each([
+    ['services off', false, 'whileInUse', undefined, 'puder', SERVICES_OFF],
+    ['denied twice', true, 'denied', 'denied', 'puder', PERMISSION_DENIED_PUDER],
+    ['denied twice, drawer copy', true, 'denied', 'denied', 'poder', PERMISSION_DENIED_PODER],
+    ['denied, then denied forever', true, 'denied', 'deniedForever', 'puder', PERMISSION_FOREVER],
+    ['denied forever', true, 'deniedForever', undefined, 'poder', PERMISSION_FOREVER],
+  ] as const)('fails when %s', async (_, enabled, checked, requested, copy, message) => {
+    deviceWith(enabled, checked, requested);
+    await expect(_posicaoAtual(copy)).rejects.toThrow(message);
+    expect(device.currentPosition).not.toHaveBeenCalled();
+  });
+
+  it('never asks again once the permission is denied forever', async () => {
+    deviceWith(true, 'deniedForever');
+    await expect(_posicaoAtual()).rejects.toThrow(PERMISSION_FOREVER);
+    expect(device.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['granted', 'always', undefined],
+    ['granted on request', 'denied', 'whileInUse'],
+  ] as const)('gives the position when %s', async (_, checked, requested) => {
+    deviceWith(true, checked, requested);
+    await expect(_posicaoAtual()).resolves.toEqual(FIX);
+  });
+
+  it('says "para puder" in the pages’ copy and "para poder" in the drawer’s', () => {
+    expect(PERMISSION_DENIED_PUDER).toContain('para puder');
+    expect(PERMISSION_DENIED_PODER).toContain('para poder');
+  });
+});
+
+describe('getLocation', () => {
+  it('stores a fix and swallows every failure, keeping the last position', async () => {
+    const store = jest.fn();
+    deviceWith(true, 'whileInUse');
+    await getLocation('puder', store);
+    expect(store).toHaveBeenCalledWith({ latAtual: 40.28, lonAtual: -7.5 });
+
+    store.mockClear();
+    device.currentPosition.mockRejectedValue(new Error('no fix'));
+    await expect(getLocation('puder', store)).resolves.toBeUndefined();
+    deviceWith(false, 'whileInUse');
+    await expect(getLocation('puder', store)).resolves.toBeUndefined();
+    expect(store).not.toHaveBeenCalled();
+  });
+});
+
+describe('distance and proximity', () => {
+  // Coordinates for which the haversine formula on the 6,378,137 m sphere gives
+  // exactly 30 m and exactly 30.01 m in double precision.
+  const AT_30_M = { latitude: 0.0002694932903154114, longitude: 8.354318761462647e-7 };
+  const AT_30_01_M = { latitude: 0.0002695844167642684, longitude: 0 };
+  const ORIGIN = { latAtual: 0, lonAtual: 0 };
+
+  it('uses the 6,378,137 m sphere', () => {
+    expect(distancePositions(0, 0, 0, 1)).toBeCloseTo((6378137 * Math.PI) / 180, 6);
+    expect(distancePositions(40.28, -7.5, 40.28, -7.5)).toBe(0);
+  });
+
+  it('counts exactly 30 m as near and 30.01 m as far', () => {
+    expect(distancePositions(0, 0, AT_30_M.latitude, AT_30_M.longitude)).toBe(30);
+    expect(distancePositions(0, 0, AT_30_01_M.latitude, AT_30_01_M.longitude)).toBe(30.01);
+    expect(isNearMural(ORIGIN, AT_30_M)).toBe(true);
+    expect(isNearMural(ORIGIN, AT_30_01_M)).toBe(false);
+    expect(isNear(30)).toBe(true);
+    expect(isNear(30.01)).toBe(false);
+  });
+
+  it('judges a position never obtained (0.0, 0.0) as far from a mural in Valdora', () => {
+    expect(isNearMural(ORIGIN, { latitude: 40.28, longitude: -7.5 })).toBe(false);
+  });
+
+  it('never lets a mural with coordinates that are not numbers count as near', () => {
+    const mural = muralParamsFromDoc({ id: 'm01', data: { latitude: '0', longitude: 0 } }, 0);
+    expect(mural.latitude).toBeNaN();
+    expect(isNearMural(ORIGIN, mural)).toBe(false);
+  });
+});
+
+describe('muralParamsFromDoc', () => {
+  it('reads the row’s fields, a missing text as empty', () => {
+    const doc = { id: 'm03', data: { nome: 'A | B - C', latitude: 40.1, longitude: -7.2, qr_code: 'Q' } };
+    expect(muralParamsFromDoc(doc, 2)).toEqual({
+      nome: 'A | B - C',
+      fotourl: '',
+      descricao: '',
+      morada: '',
+      latitude: 40.1,
+      longitude: -7.2,
+      idPeca: 'm03',
+      indexPeca: 2,
+    });
+  });
+});

@@ -1,0 +1,84 @@
+import type { DevicePosition, LocationService, Permission } from '../locationTypes';
+
+// A location service that tests steer by hand. Use it through the manual mock:
+//   jest.mock('../platform/locationService');
+//   import { fakeLocation } from '../platform/testing/fakeLocationService';
+//   fakeLocation.setPosition(40.28, -7.5);
+type FakeState = {
+  servicesOn: boolean;
+  permission: Permission;
+  // What a request answers; by default it grants the permission.
+  requestAnswer: Permission;
+  position: DevicePosition | null; // null: the fix fails
+};
+
+const initialState = (): FakeState => ({
+  servicesOn: true,
+  permission: 'whileInUse',
+  requestAnswer: 'whileInUse',
+  position: { latitude: 0, longitude: 0, accuracy: 5 },
+});
+
+export function createFakeLocationService() {
+  let state = initialState();
+  const positionListeners = new Set<(position: DevicePosition) => void>();
+  const headingListeners = new Set<(heading: number) => void>();
+  const requests: Permission[] = [];
+
+  const service: LocationService = {
+    servicesEnabled: async () => state.servicesOn,
+    checkPermission: async () => state.permission,
+    requestPermission: async () => {
+      requests.push(state.requestAnswer);
+      state.permission = state.requestAnswer;
+      return state.requestAnswer;
+    },
+    currentPosition: async () => {
+      if (!state.position) throw new Error('No fix');
+      return state.position;
+    },
+    watchPosition(onPosition) {
+      positionListeners.add(onPosition);
+      return () => positionListeners.delete(onPosition);
+    },
+    watchHeading(onHeading) {
+      headingListeners.add(onHeading);
+      return () => headingListeners.delete(onHeading);
+    },
+  };
+
+  return {
+    service,
+    // Permission answers given so far, in order.
+    requests,
+    setServicesEnabled(on: boolean) {
+      state.servicesOn = on;
+    },
+    setPermission(permission: Permission, requestAnswer: Permission = state.requestAnswer) {
+      state.permission = permission;
+      state.requestAnswer = requestAnswer;
+    },
+    // Moves the device: the next fix returns it and every watcher hears of it.
+    setPosition(latitude: number, longitude: number, accuracy: number | null = 5) {
+      state.position = { latitude, longitude, accuracy };
+      positionListeners.forEach((listener) => listener({ latitude, longitude, accuracy }));
+    },
+    failPosition() {
+      state.position = null;
+    },
+    emitHeading(heading: number) {
+      headingListeners.forEach((listener) => listener(heading));
+    },
+    watcherCount: () => ({ positions: positionListeners.size, headings: headingListeners.size }),
+    reset() {
+      state = initialState();
+      requests.length = 0;
+      positionListeners.clear();
+      headingListeners.clear();
+    },
+  };
+}
+
+export type FakeLocation = ReturnType<typeof createFakeLocationService>;
+
+export const fakeLocation = createFakeLocationService();

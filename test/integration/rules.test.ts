@@ -1,0 +1,219 @@
+import {
+  arrayUnion,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  collection,
+  setDoc,
+  updateDoc,
+} from 'firebase/firestore';
+import { deleteObject, getBytes, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+
+import { seedAlbum, seedCatalogue } from '../../scripts/seed.mjs';
+import { describeWithFirestore } from './support/backend';
+import {
+  closeClients,
+  signedInClient,
+  signedOutClient,
+  type Client,
+  type SignedInClient,
+} from './support/clients';
+
+// Each row is a request the rules must refuse, next to its closest twin that they must allow,
+// so that a rule which refuses everything fails as surely as one which allows everything.
+
+type Actors = { owner: SignedInClient; other: SignedInClient; anonymous: Client };
+type Row = { name: string; allowed: (a: Actors) => Promise<unknown>; denied: (a: Actors) => Promise<unknown> };
+
+let actors: Actors;
+
+beforeAll(async () => {
+  actors = {
+    owner: await signedInClient('owner'),
+    other: await signedInClient('other'),
+    anonymous: signedOutClient(),
+  };
+});
+
+afterAll(closeClients);
+
+async function expectRow(row: Row, deniedCode: string) {
+  await expect(row.allowed(actors)).resolves.not.toThrow();
+  await expect(row.denied(actors)).rejects.toMatchObject({ code: deniedCode });
+}
+
+describeWithFirestore('Firestore rules', () => {
+  const MURAL = 'rules_m01';
+  const album = (client: Client, uid: string) => doc(client.db, 'pecas_user3', uid);
+  const mural = (client: Client, id = MURAL) => doc(client.db, 'npecas_list3', id);
+  const ids = (count: number, length = 3) =>
+    Array.from({ length: count }, (_, i) => String(i).padStart(length, 'x'));
+
+  beforeAll(async () => {
+    await seedCatalogue({ [MURAL]: { nome: 'A | B - 2020', latitude: 40.28, longitude: -7.5 } });
+    await seedAlbum(actors.other.uid, { listapecas: ['m02'] });
+  });
+
+  const rows: Row[] = [
+    {
+      name: 'the catalogue is read by signed-in users, not by signed-out ones',
+      allowed: ({ owner }) => getDocs(collection(owner.db, 'npecas_list3')),
+      denied: ({ anonymous }) => getDoc(mural(anonymous)),
+    },
+    {
+      name: 'no client creates a catalogue document',
+      allowed: ({ owner }) => getDoc(mural(owner)),
+      denied: ({ owner }) => setDoc(mural(owner, 'rules_new'), { nome: 'x' }),
+    },
+    {
+      name: 'no client changes or deletes a catalogue document',
+      allowed: ({ owner }) => getDoc(mural(owner)),
+      denied: ({ owner }) =>
+        updateDoc(mural(owner), { nome: 'y' }).catch(() => deleteDoc(mural(owner))),
+    },
+    {
+      name: "an album is read by its owner, not by another user",
+      allowed: ({ other }) => getDoc(album(other, other.uid)),
+      denied: ({ owner, other }) => getDoc(album(owner, other.uid)),
+    },
+    {
+      name: 'an album is not read signed out',
+      allowed: ({ other }) => getDoc(album(other, other.uid)),
+      denied: ({ anonymous, other }) => getDoc(album(anonymous, other.uid)),
+    },
+    {
+      name: "an album is written by its owner, not by another user",
+      allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ['m01'] }),
+      denied: ({ owner, other }) => setDoc(album(owner, other.uid), { listapecas: ['m01'] }),
+    },
+    {
+      name: "arrayUnion appends for the owner only",
+      allowed: ({ owner }) =>
+        setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m07_gold') }, { merge: true }),
+      denied: ({ owner, other }) =>
+        setDoc(album(owner, other.uid), { listapecas: arrayUnion('m07_gold') }, { merge: true }),
+    },
+    {
+      name: 'listapecas holds only strings',
+      allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ['m01', 'm02'] }),
+      denied: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ['m01', 2] }),
+    },
+    {
+      name: 'listapecas is a list',
+      allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: [] }),
+      denied: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: 'm01' }),
+    },
+    {
+      name: 'listapecas holds at most 500 ids',
+      allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ids(500) }),
+      denied: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ids(501) }),
+    },
+    {
+      name: 'an id is at most 200 characters',
+      allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ids(2, 200) }),
+      denied: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ['m01', 'x'.repeat(201)] }),
+    },
+    {
+      name: 'an album holds no other field, also through a merge',
+      allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ['m01'] }),
+      denied: ({ owner }) =>
+        setDoc(album(owner, owner.uid), { listapecas: ['m01'], extra: true }).catch(() =>
+          setDoc(album(owner, owner.uid), { extra: true }, { merge: true }),
+        ),
+    },
+    {
+      name: 'an album must hold listapecas',
+      allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: [] }),
+      denied: ({ owner }) => setDoc(album(owner, owner.uid), {}),
+    },
+  ];
+
+  test.each(rows)('$name', (row) => expectRow(row, 'permission-denied'));
+
+  test('a stale append keeps the earlier entries, and the reset empties the list', async () => {
+    const { owner } = actors;
+    await setDoc(album(owner, owner.uid), { listapecas: ['m01'] });
+    await setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m04_gold') }, { merge: true });
+    await setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m04_gold') }, { merge: true });
+    expect((await getDoc(album(owner, owner.uid))).data()).toEqual({
+      listapecas: ['m01', 'm04_gold'],
+    });
+
+    await setDoc(album(owner, owner.uid), { listapecas: [] });
+    expect((await getDoc(album(owner, owner.uid))).data()).toEqual({ listapecas: [] });
+  });
+});
+
+describe('Storage rules', () => {
+  const JPEG = { contentType: 'image/jpeg' };
+  const bytes = (size: number) => new Uint8Array(size).fill(7);
+  const photo = (client: Client, uid: string, name = `${uid}.jpg`) =>
+    ref(client.storage, `ProfilePic/${name}`);
+
+  // The other user's photo exists, so that a refusal is about access, not a missing file.
+  beforeAll(async () => {
+    await uploadBytes(photo(actors.other, actors.other.uid), bytes(10), JPEG);
+  });
+
+  const rows: Row[] = [
+    {
+      name: 'a user uploads their own photo, not one under another uid',
+      allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10), JPEG),
+      denied: ({ owner, other }) => uploadBytes(photo(owner, other.uid), bytes(10), JPEG),
+    },
+    {
+      name: "a user reads their own photo, not another user's",
+      allowed: ({ other }) => getBytes(photo(other, other.uid)),
+      denied: ({ owner, other }) => getDownloadURL(photo(owner, other.uid)),
+    },
+    {
+      name: 'a photo is not read signed out',
+      allowed: ({ other }) => getDownloadURL(photo(other, other.uid)),
+      denied: ({ anonymous, other }) => getBytes(photo(anonymous, other.uid)),
+    },
+    {
+      name: 'only image content is accepted',
+      allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10), { contentType: 'image/png' }),
+      denied: ({ owner }) =>
+        uploadBytes(photo(owner, owner.uid), bytes(10), { contentType: 'text/plain' }),
+    },
+    {
+      name: 'a photo is under 5 MB',
+      allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(5 * 1024 * 1024 - 1), JPEG),
+      denied: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(5 * 1024 * 1024), JPEG),
+    },
+    {
+      name: 'only the file named after the uid, only in ProfilePic',
+      allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10), JPEG),
+      denied: ({ owner }) =>
+        uploadBytes(photo(owner, owner.uid, `${owner.uid}.png`), bytes(10), JPEG).catch(() =>
+          uploadBytes(ref(owner.storage, `murals/${owner.uid}.jpg`), bytes(10), JPEG),
+        ),
+    },
+  ];
+
+  test.each(rows)('$name', (row) => expectRow(row, 'storage/unauthorized'));
+
+  test("a user deletes their own photo, not another user's", async () => {
+    const { owner, other } = actors;
+    await expect(deleteObject(photo(owner, other.uid))).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
+    await expect(getBytes(photo(other, other.uid))).resolves.toBeDefined();
+
+    await uploadBytes(photo(owner, owner.uid), bytes(10), JPEG);
+    await deleteObject(photo(owner, owner.uid));
+    await expect(getBytes(photo(owner, owner.uid))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+  });
+
+  test('a download URL serves the photo to any origin without signing in', async () => {
+    const url = await getDownloadURL(photo(actors.other, actors.other.uid));
+    const response = await fetch(url, { headers: { Origin: 'http://localhost:8081' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect((await response.arrayBuffer()).byteLength).toBe(10);
+  });
+});
