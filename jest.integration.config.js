@@ -8,10 +8,15 @@ module.exports = {
   transform: {
     // The Jest bundler flag makes babel-preset-expo turn `import.meta.url` into the file's URL,
     // which the backend scripts use to find the project.
-    '^.+\\.(mjs|cjs|js|ts|tsx)$': ['babel-jest', { caller: { name: 'babel-jest', bundler: 'jest' } }],
+    '^.+\\.(mjs|cjs|js|ts|tsx)$': [
+      'babel-jest',
+      { caller: { name: 'babel-jest', bundler: 'jest' } },
+    ],
   },
   // The firebase packages ship CommonJS builds for Node; nothing in node_modules needs Babel.
   transformIgnorePatterns: ['/node_modules/'],
+  globals: { __DEV__: true },
+  moduleNameMapper: { '^expo-constants$': '<rootDir>/test/integration/support/expoConstants.js' },
   globalSetup: '<rootDir>/test/integration/support/globalSetup.js',
   globalTeardown: '<rootDir>/test/integration/support/globalTeardown.js',
   maxWorkers: 1,

@@ -113,11 +113,17 @@ export async function touchDrag(
 }
 
 // Closes the dialogs that greet a signed-in user (the features dialog, and the
-// welcome dialog on a first run), with "OK".
+// welcome dialog on a first run), with "OK". Either may lie on top of the other.
 export async function dismissStartDialogs(page: Page): Promise<void> {
-  for (const id of ['welcome-ok', 'features-ok']) {
-    const button = page.getByTestId(id);
-    if (await button.isVisible().catch(() => false)) await button.click();
+  for (let round = 0; round < 3; round++) {
+    let open = false;
+    for (const id of ['features-ok', 'welcome-ok']) {
+      const button = page.getByTestId(id);
+      if (!(await button.isVisible().catch(() => false))) continue;
+      open = true;
+      await button.click({ timeout: 1_500 }).catch(() => {});
+    }
+    if (!open) return;
   }
 }
 

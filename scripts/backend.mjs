@@ -1,86 +1,120 @@
+import { fork } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { startAuthEmulator } from './lib/authEmulator.mjs';
-import { firestoreUnavailableReason, startFirestoreEmulator } from './lib/firestoreEmulator.mjs';
+import { firestoreUnavailableReason } from './lib/firestoreEmulator.mjs';
 import { BackendStartError, assertPortsFree } from './lib/ports.mjs';
 import {
   PORT_ENV_VARS,
   SERVICE_NAMES,
   assertDemoProject,
   backendSettings,
-  projectRoot,
   workDir,
 } from './lib/settings.mjs';
-import { startStorageEmulator } from './lib/storageEmulator.mjs';
-import { startTileServer } from './tiles.mjs';
 
 export { BackendStartError };
 
-// Starts the whole local backend on 127.0.0.1: Auth, Firestore, Storage and the tile endpoint.
-// With `requireFirestore: false` a machine without the Firestore jar still gets the rest, and
-// `firestoreAvailable` / `firestoreUnavailableReason` tell the caller what is missing.
+const HOST_SCRIPT = new URL('./lib/backendHost.mjs', import.meta.url);
+const START_TIMEOUT_MS = 60000;
+
+// Hosts that must not outlive this process, even when it leaves through an uncaught error.
+const liveHosts = new Set();
+process.once('exit', () => {
+  for (const child of liveHosts) child.kill('SIGTERM');
+});
+
+const hostLogFile = (ports) => path.join(workDir, `backend-${ports.auth}.log`);
+
+function forkHost(config) {
+  fs.mkdirSync(workDir, { recursive: true });
+  const log = fs.openSync(hostLogFile(config.ports), 'w');
+  const child = fork(HOST_SCRIPT, [JSON.stringify(config)], {
+    execArgv: [],
+    stdio: ['ignore', log, log, 'ipc'],
+  });
+  fs.closeSync(log);
+  liveHosts.add(child);
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  exited.then(() => liveHosts.delete(child));
+  return { child, exited };
+}
+
+function waitForReady(child, exited, logFile) {
+  const see = path.relative(process.cwd(), logFile);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(
+        new BackendStartError(
+          `The backend did not start within ${START_TIMEOUT_MS / 1000} s; see ${see}.`,
+        ),
+      );
+    }, START_TIMEOUT_MS);
+    child.on('message', (message) => {
+      clearTimeout(timer);
+      if (message?.type === 'ready') resolve(message.startupMs);
+      else if (message?.type === 'failed') reject(new BackendStartError(message.message));
+    });
+    exited.then((code) => {
+      clearTimeout(timer);
+      reject(
+        new BackendStartError(`The backend exited during start-up (code ${code}); see ${see}.`),
+      );
+    });
+  });
+}
+
+// Starts the whole local backend on 127.0.0.1 (Auth, Firestore, Storage and the tile endpoint)
+// in a child process, and resolves once every service answers. With `requireFirestore: false`
+// a machine without the Firestore jar still gets the rest; `firestoreAvailable` and
+// `firestoreUnavailableReason` tell the caller what is missing.
 export async function startBackend(options = {}) {
   const settings = backendSettings(options.env ?? process.env);
-  const { host, projectId } = settings;
+  const { host, projectId, firestoreJar } = settings;
   const ports = { ...settings.ports, ...options.ports };
   const requireFirestore = options.requireFirestore ?? true;
   assertDemoProject(projectId);
 
-  const firestoreReason = firestoreUnavailableReason(settings.firestoreJar);
+  const firestoreReason = firestoreUnavailableReason(firestoreJar);
   if (firestoreReason && requireFirestore) throw new BackendStartError(firestoreReason);
-  const wanted = Object.keys(ports).filter((name) => name !== 'firestore' || !firestoreReason);
   await assertPortsFree(
     host,
-    wanted.map((name) => ({
-      port: ports[name],
-      service: SERVICE_NAMES[name],
-      envVar: PORT_ENV_VARS[name],
-    })),
+    Object.keys(ports)
+      .filter((name) => name !== 'firestore' || !firestoreReason)
+      .map((name) => ({
+        port: ports[name],
+        service: SERVICE_NAMES[name],
+        envVar: PORT_ENV_VARS[name],
+      })),
   );
 
-  const running = [];
-  const startupMs = {};
-  const timed = async (name, start) => {
-    const begun = performance.now();
-    const service = await start();
-    startupMs[name] = Math.round(performance.now() - begun);
-    running.push(service);
-  };
+  const { child, exited } = forkHost({
+    host,
+    ports,
+    projectId,
+    firestoreJar,
+    withFirestore: !firestoreReason,
+  });
   const stop = async () => {
-    const services = running.splice(0).reverse();
-    await Promise.allSettled(services.map((service) => service.stop()));
+    if (child.exitCode === null && child.signalCode === null) {
+      if (child.connected) child.send({ type: 'stop' });
+      else child.kill('SIGTERM');
+      const killer = setTimeout(() => child.kill('SIGKILL'), 10000);
+      await exited;
+      clearTimeout(killer);
+    }
   };
 
+  let startupMs;
   try {
-    await Promise.all([
-      timed('auth', () => startAuthEmulator({ host, port: ports.auth, projectId })),
-      timed('storage', () =>
-        startStorageEmulator({
-          host,
-          port: ports.storage,
-          projectId,
-          blobDir: path.join(workDir, `storage-${ports.storage}`),
-        }),
-      ),
-      timed('tiles', () => startTileServer({ host, port: ports.tiles })),
-      firestoreReason
-        ? undefined
-        : timed('firestore', () =>
-            startFirestoreEmulator({
-              jarPath: settings.firestoreJar,
-              host,
-              port: ports.firestore,
-              projectId,
-              rulesFile: path.join(projectRoot, 'firebase', 'firestore.rules'),
-              logFile: path.join(workDir, 'firestore.log'),
-            }),
-          ),
-    ]);
+    startupMs = await waitForReady(child, exited, hostLogFile(ports));
   } catch (error) {
     await stop();
     throw error;
   }
+  // The IPC channel must not keep the caller alive on its own.
+  child.unref();
+  child.channel?.unref();
 
   return {
     stop,
@@ -116,7 +150,9 @@ async function main() {
     process.exit(1);
   }
   console.log(describeBackend(backend));
-  console.log(`Project ${backend.projectId}; logs in ${path.relative(process.cwd(), workDir)}/. Ctrl-C stops.`);
+  console.log(
+    `Project ${backend.projectId}; logs in ${path.relative(process.cwd(), workDir)}/. Ctrl-C stops.`,
+  );
   let stopping = false;
   const shutdown = async () => {
     if (stopping) return;
@@ -127,8 +163,10 @@ async function main() {
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
+  // startBackend lets go of the child so library callers can exit; here we wait for a signal.
+  setInterval(() => {}, 1 << 30);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  await main();
+  main();
 }

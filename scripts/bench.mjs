@@ -22,11 +22,15 @@ row('Web JS in total (gzip)', `${kb(web.totalGzip)} in ${web.chunks} files`);
 const androidDir = path.join(root, 'dist-android');
 if (process.argv.includes('--android') || !fs.existsSync(androidDir)) {
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1', CI: '1' },
-    });
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1', CI: '1' },
+      },
+    );
   } catch {
     // reported as n/a below
   }

@@ -7,14 +7,25 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'index.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
 
 function fingerprint(extra) {
   const hash = crypto.createHash('sha1');
   const walk = (p) => {
     if (!fs.existsSync(p)) return;
     const stat = fs.statSync(p);
-    if (stat.isDirectory()) fs.readdirSync(p).sort().forEach((f) => walk(path.join(p, f)));
+    if (stat.isDirectory())
+      fs.readdirSync(p)
+        .sort()
+        .forEach((f) => walk(path.join(p, f)));
     else hash.update(`${p}:${stat.size}:${stat.mtimeMs}`);
   };
   INPUTS.forEach((p) => walk(path.join(root, p)));
@@ -27,27 +38,26 @@ export function buildWeb({ outDir = 'dist', env = {}, force = false } = {}) {
   const stamp = path.join(out, '.build-stamp');
   const print = fingerprint(env);
   if (!force && fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === print) return out;
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        ...env,
-      },
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      ...env,
     },
-  );
+  });
   fs.writeFileSync(stamp, print);
   return out;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const out = buildWeb({ outDir: process.argv[2] ?? 'dist', force: process.argv.includes('--force') });
+  const out = buildWeb({
+    outDir: process.argv[2] ?? 'dist',
+    force: process.argv.includes('--force'),
+  });
   console.log(`Web export: ${out}`);
 }

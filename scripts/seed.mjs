@@ -8,7 +8,7 @@ import { backendSettings } from './lib/settings.mjs';
 
 export const CATALOGUE = 'npecas_list3';
 export const ALBUMS = 'pecas_user3';
-export { buildRoute };
+export { buildRoute, closeAdminClients };
 
 const emulatorUrl = (service) => {
   const { host, ports } = backendSettings();
@@ -22,14 +22,20 @@ async function emulatorRequest(service, method, path, body) {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) {
-    throw new Error(`${method} ${path} on the ${service} emulator: ${response.status} ${await response.text()}`);
+    throw new Error(
+      `${method} ${path} on the ${service} emulator: ${response.status} ${await response.text()}`,
+    );
   }
   return response;
 }
 
 export async function resetFirestore() {
   const { projectId } = backendSettings();
-  await emulatorRequest('firestore', 'DELETE', `/emulator/v1/projects/${projectId}/databases/(default)/documents`);
+  await emulatorRequest(
+    'firestore',
+    'DELETE',
+    `/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+  );
 }
 
 export async function resetAuth() {
@@ -69,7 +75,11 @@ export async function seedCatalogue(docs) {
   const collection = firestore.collection(CATALOGUE);
   await writeInBatches(
     firestore,
-    entriesOf(docs).map(([id, data]) => (batch) => batch.set(collection.doc(id), data)),
+    entriesOf(docs).map(
+      ([id, data]) =>
+        (batch) =>
+          batch.set(collection.doc(id), data),
+    ),
   );
 }
 
@@ -167,8 +177,10 @@ export async function seed({ murals = DEMO_ROUTE_SIZE, demoUser = true } = {}) {
   const route = buildRoute(murals);
   const withPhotos = route.slice(0, DEMO_ROUTE_SIZE);
   const photos = await muralPhotoBytes(withPhotos);
-  const urls = await inParallel(withPhotos.map((mural, i) => [mural, photos[i]]), 8, ([mural, bytes]) =>
-    uploadMuralPhoto(bucket, mural, bytes),
+  const urls = await inParallel(
+    withPhotos.map((mural, i) => [mural, photos[i]]),
+    8,
+    ([mural, bytes]) => uploadMuralPhoto(bucket, mural, bytes),
   );
 
   const collection = firestore.collection(CATALOGUE);
@@ -176,11 +188,12 @@ export async function seed({ murals = DEMO_ROUTE_SIZE, demoUser = true } = {}) {
   const stale = (await collection.listDocuments()).filter((doc) => !wanted.has(doc.id));
   await writeInBatches(firestore, [
     ...stale.map((doc) => (batch) => batch.delete(doc)),
-    ...route.map((mural, index) => (batch) =>
-      batch.set(collection.doc(mural.id), {
-        ...mural.fields,
-        fotourl: urls[index % withPhotos.length],
-      }),
+    ...route.map(
+      (mural, index) => (batch) =>
+        batch.set(collection.doc(mural.id), {
+          ...mural.fields,
+          fotourl: urls[index % withPhotos.length],
+        }),
     ),
   ]);
 
@@ -205,7 +218,7 @@ function parseArgs(argv) {
   return options;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+async function main() {
   try {
     const result = await seed(parseArgs(process.argv.slice(2)));
     const who = result.demoUser
@@ -220,4 +233,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error(error instanceof BackendStartError ? error.message : error);
     process.exitCode = 1;
   }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main();
 }

@@ -86,7 +86,15 @@ try {
     const file = path.join(reports, 'integration.json');
     fs.rmSync(file, { force: true });
     const ok = npx(
-      ['jest', '-c', 'jest.integration.config.js', '--ci', '--runInBand', '--json', `--outputFile=${file}`],
+      [
+        'jest',
+        '-c',
+        'jest.integration.config.js',
+        '--ci',
+        '--runInBand',
+        '--json',
+        `--outputFile=${file}`,
+      ],
       backendEnv,
     );
     addJest('integration tests', ok, file);

@@ -40,9 +40,10 @@ export function createTileHandler() {
       response.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS' }).end();
       return;
     }
-    const parsed = request.method === 'GET' || request.method === 'HEAD'
-      ? parseTileRequest(request.url)
-      : undefined;
+    const parsed =
+      request.method === 'GET' || request.method === 'HEAD'
+        ? parseTileRequest(request.url)
+        : undefined;
     if (!parsed) {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
@@ -61,16 +62,28 @@ export function createTileHandler() {
   };
 }
 
-export async function startTileServer({ port = backendSettings().ports.tiles, host = '127.0.0.1' } = {}) {
+export async function startTileServer({
+  port = backendSettings().ports.tiles,
+  host = '127.0.0.1',
+} = {}) {
   const server = http.createServer(createTileHandler());
   await listen(server, host, port);
   return { port, url: `http://${host}:${port}`, stop: () => closeServer(server) };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+async function main() {
   const server = await startTileServer();
-  console.log(`Tiles      ${server.url}/styles/v1/{account}/{style}/tiles/256/{z}/{x}/{y}@2x?access_token={token}`);
+  console.log(
+    `Tiles      ${server.url}/styles/v1/{account}/{style}/tiles/256/{z}/{x}/{y}@2x?access_token={token}`,
+  );
   const stop = () => server.stop().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
 }

@@ -24,7 +24,12 @@ const [W, H] = BACKGROUND_SIZE;
 const c = (name) => hex(PALETTE[name]);
 
 function base(top, bottom) {
-  return new Raster(W, H).shade(linearGradient(0, 0, 0, H, [[0, hex(top)], [1, hex(bottom)]]));
+  return new Raster(W, H).shade(
+    linearGradient(0, 0, 0, H, [
+      [0, hex(top)],
+      [1, hex(bottom)],
+    ]),
+  );
 }
 
 function finish(r, seed, { calm = 0.72 } = {}) {
@@ -41,10 +46,45 @@ function neonSprays() {
   sprayHaze(r, 80, 120, 380, c('magenta'), 0.35);
   sprayHaze(r, 660, 1180, 420, c('cyan'), 0.3);
   const lines = [
-    [c('magenta'), [[-40, 300], [120, 160], [300, 120], [420, -30]], 44],
-    [c('yellow'), [[-30, 420], [160, 260], [360, 200], [560, -40]], 22],
-    [c('cyan'), [[760, 960], [560, 1080], [420, 1160], [300, 1320]], 46],
-    [c('violet'), [[760, 1080], [600, 1170], [520, 1320]], 26],
+    [
+      c('magenta'),
+      [
+        [-40, 300],
+        [120, 160],
+        [300, 120],
+        [420, -30],
+      ],
+      44,
+    ],
+    [
+      c('yellow'),
+      [
+        [-30, 420],
+        [160, 260],
+        [360, 200],
+        [560, -40],
+      ],
+      22,
+    ],
+    [
+      c('cyan'),
+      [
+        [760, 960],
+        [560, 1080],
+        [420, 1160],
+        [300, 1320],
+      ],
+      46,
+    ],
+    [
+      c('violet'),
+      [
+        [760, 1080],
+        [600, 1170],
+        [520, 1320],
+      ],
+      26,
+    ],
   ];
   for (const [colour, pts, width] of lines) sprayLine(r, rand, pts, width, colour, 1.2);
   splatter(r, rand, 600, 160, 30, c('yellow'));
@@ -64,15 +104,50 @@ function brickNight() {
     colourAt: (col, row) => hex(tones[Math.abs((col * 7 + row * 13) % tones.length)]),
   });
   const strokes = [
-    [c('orange'), [[-60, 160], [200, 120], [480, 190], [800, 90]], 90],
-    [c('magenta'), [[-60, 250], [260, 230], [560, 300], [800, 250]], 40],
-    [c('cyan'), [[-60, 1110], [240, 1060], [520, 1120], [800, 1040]], 100],
+    [
+      c('orange'),
+      [
+        [-60, 160],
+        [200, 120],
+        [480, 190],
+        [800, 90],
+      ],
+      90,
+    ],
+    [
+      c('magenta'),
+      [
+        [-60, 250],
+        [260, 230],
+        [560, 300],
+        [800, 250],
+      ],
+      40,
+    ],
+    [
+      c('cyan'),
+      [
+        [-60, 1110],
+        [240, 1060],
+        [520, 1120],
+        [800, 1040],
+      ],
+      100,
+    ],
   ];
   for (const [colour, pts, width] of strokes) {
     r.fill(brushStroke(rand, pts, width), colour, { opacity: 0.92 });
     bristles(r, rand, pts, width, [0, 0, 0, 1], 8);
   }
-  r.fill(dripsAlong(rand, [90, 230, 410, 600], (x) => 150 + x * 0.02, { minLength: 60, maxLength: 190, width: 12 }), c('orange'), { opacity: 0.92 });
+  r.fill(
+    dripsAlong(rand, [90, 230, 410, 600], (x) => 150 + x * 0.02, {
+      minLength: 60,
+      maxLength: 190,
+      width: 12,
+    }),
+    c('orange'),
+    { opacity: 0.92 },
+  );
   return finish(r, 202, { calm: 0.8 });
 }
 
@@ -137,7 +212,19 @@ function halftoneCorners() {
     radiusAt: (x, y) => 9 * Math.max(0, 1 - Math.hypot(x - 40, y - 80) / 300),
   });
   const rand = rng(404);
-  r.fill(brushStroke(rand, [[40, 1000], [260, 960], [520, 1010]], 26), c('white'), { opacity: 0.85 });
+  // A sprayed swoosh tying the two dot fields together along the lower edge.
+  sprayLine(
+    r,
+    rand,
+    [
+      [-30, 1190],
+      [200, 1120],
+      [460, 1150],
+      [760, 1060],
+    ],
+    20,
+    c('yellow'),
+  );
   return finish(r, 404);
 }
 
@@ -156,13 +243,45 @@ function pouredDrips() {
     r.fill(rect(x, -10, w + 2, edge + 10), colour);
     const count = rand.int(1, 3);
     const xs = Array.from({ length: count }, () => x + rand.range(12, w - 12));
-    r.fill(dripsAlong(rand, xs, () => edge, { minLength: 60, maxLength: 330, width: rand.range(12, 22) }), colour);
+    r.fill(
+      dripsAlong(rand, xs, () => edge, {
+        minLength: 60,
+        maxLength: 330,
+        width: rand.range(12, 22),
+      }),
+      colour,
+    );
     x += w;
     i++;
   }
   // Puddle stroke at the foot of the screen.
-  r.fill(brushStroke(rand, [[-40, 1230], [240, 1190], [520, 1225], [780, 1180]], 60), c('magenta'), { opacity: 0.8 });
-  r.fill(brushStroke(rand, [[-40, 1270], [300, 1250], [780, 1262]], 34), c('yellow'), { opacity: 0.7 });
+  r.fill(
+    brushStroke(
+      rand,
+      [
+        [-40, 1230],
+        [240, 1190],
+        [520, 1225],
+        [780, 1180],
+      ],
+      60,
+    ),
+    c('magenta'),
+    { opacity: 0.8 },
+  );
+  r.fill(
+    brushStroke(
+      rand,
+      [
+        [-40, 1270],
+        [300, 1250],
+        [780, 1262],
+      ],
+      34,
+    ),
+    c('yellow'),
+    { opacity: 0.7 },
+  );
   return finish(r, 505, { calm: 0.78 });
 }
 
@@ -177,7 +296,10 @@ function shards() {
     const row = [];
     for (let i = 0; i <= cols; i++) {
       const jitter = i > 0 && i < cols && j > 0 && j < rows ? 34 : 0;
-      row.push([(i / cols) * W + rand.range(-jitter, jitter), (j / rows) * H + rand.range(-jitter, jitter)]);
+      row.push([
+        (i / cols) * W + rand.range(-jitter, jitter),
+        (j / rows) * H + rand.range(-jitter, jitter),
+      ]);
     }
     pts.push(row);
   }
@@ -185,7 +307,10 @@ function shards() {
   for (let j = 0; j < rows; j++) {
     for (let i = 0; i < cols; i++) {
       const [a, b, d, e] = [pts[j][i], pts[j][i + 1], pts[j + 1][i + 1], pts[j + 1][i]];
-      for (const tri of [[a, b, d], [a, d, e]]) {
+      for (const tri of [
+        [a, b, d],
+        [a, d, e],
+      ]) {
         const mx = (tri[0][0] + tri[1][0] + tri[2][0]) / 3;
         const my = (tri[0][1] + tri[1][1] + tri[2][1]) / 3;
         const rim = Math.max(Math.abs(mx / W - 0.5) * 2, Math.abs(my / H - 0.5) * 2);
@@ -221,7 +346,8 @@ function stencilTargets() {
     [560, 1230, 30, 'yellow'],
     [300, 1180, 18, 'white'],
   ];
-  for (const [cx, cy, size, name] of stars) r.fill(star(cx, cy, size, size * 0.42), c(name), { opacity: 0.9 });
+  for (const [cx, cy, size, name] of stars)
+    r.fill(star(cx, cy, size, size * 0.42), c(name), { opacity: 0.9 });
   splatter(r, rand, 420, 120, 22, c('magenta'));
   return finish(r, 707, { calm: 0.7 });
 }

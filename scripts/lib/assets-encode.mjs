@@ -1,15 +1,16 @@
 // File writers for the rasters: PNG and JPEG in pure JS, GIF through gifenc, MP4 through a local
 // ffmpeg (optional, since only the person regenerating the assets needs it).
+import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import gifenc from 'gifenc';
 import jpeg from 'jpeg-js';
-import pngjs from 'pngjs';
+import { PNG } from 'pngjs';
 
-const { GIFEncoder, quantize, applyPalette } = gifenc;
-const { PNG } = pngjs;
+// gifenc ships CommonJS without static named exports, so ESM can't destructure it directly.
+const { GIFEncoder, quantize, applyPalette } = createRequire(import.meta.url)('gifenc');
 
 function ensureDir(file) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -84,7 +85,7 @@ export function hasFfmpeg() {
 
 // Streams frames (rasters from renderFrame(index)) into ffmpeg. Single-threaded x264 and
 // bit-exact muxing keep the file identical from run to run and machine to machine.
-export async function writeMp4(file, { width, height, fps, frameCount, renderFrame, crf = 26 }) {
+export async function writeMp4(file, { width, height, fps, frameCount, renderFrame, crf = 20 }) {
   ensureDir(file);
   const tmp = `${file}.tmp.mp4`;
   const args = [

@@ -211,7 +211,19 @@ export function smoothCurve(points, stepsPerSegment = 12) {
   return out;
 }
 
-export function transform(contours, { scale = 1, sx = scale, sy = scale, rotate = 0, dx = 0, dy = 0, shear = 0, origin = [0, 0] } = {}) {
+export function transform(
+  contours,
+  {
+    scale = 1,
+    sx = scale,
+    sy = scale,
+    rotate = 0,
+    dx = 0,
+    dy = 0,
+    shear = 0,
+    origin = [0, 0],
+  } = {},
+) {
   const c = Math.cos(rotate);
   const s = Math.sin(rotate);
   const map = ([x, y]) => {

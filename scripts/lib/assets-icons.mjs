@@ -25,16 +25,16 @@ function iconCanvas() {
 }
 
 function outlineRoundRect(x, y, w, h, r, t = STROKE * 2) {
-  return [roundRect(x, y, w, h, r), hole(roundRect(x + t, y + t, w - 2 * t, h - 2 * t, Math.max(0, r - t)))];
+  return [
+    roundRect(x, y, w, h, r),
+    hole(roundRect(x + t, y + t, w - 2 * t, h - 2 * t, Math.max(0, r - t))),
+  ];
 }
 
 export function drawHelpIcon() {
   const r = iconCanvas();
   r.fill(ring(48, 48, 44, 35), WHITE);
-  const hook = [
-    ...arcPoints(48, 38, 13, Math.PI * 1.05, Math.PI * 2.3, 24),
-    [48, 56],
-  ];
+  const hook = [...arcPoints(48, 38, 13, Math.PI * 1.05, Math.PI * 2.3, 24), [48, 56]];
   r.fill(polyline(hook, STROKE * 1.1), WHITE);
   r.fill(circle(48, 70, STROKE * 1.35), WHITE);
   return r;
@@ -147,7 +147,13 @@ export function drawQrIcon() {
   const cell = (ICON - 2 * margin) / cells;
   const at = (i) => margin + i * cell;
   const finder = (cx, cy) => {
-    r.fill([roundRect(at(cx), at(cy), cell * 3, cell * 3, 3), hole(rect(at(cx) + cell * 0.8, at(cy) + cell * 0.8, cell * 1.4, cell * 1.4))], WHITE);
+    r.fill(
+      [
+        roundRect(at(cx), at(cy), cell * 3, cell * 3, 3),
+        hole(rect(at(cx) + cell * 0.8, at(cy) + cell * 0.8, cell * 1.4, cell * 1.4)),
+      ],
+      WHITE,
+    );
     r.fill(rect(at(cx + 1) + 1, at(cy + 1) + 1, cell - 2, cell - 2), WHITE);
   };
   finder(0, 0);
@@ -159,7 +165,8 @@ export function drawQrIcon() {
     for (let i = 0; i < cells; i++) {
       if (inFinderZone(i, j)) continue;
       // A window into the code's data area gives a believable, evenly filled pattern.
-      if (qr.get((8 + i) % qr.size, (10 + j) % qr.size)) r.fill(rect(at(i) + 0.5, at(j) + 0.5, cell - 1, cell - 1), WHITE);
+      if (qr.get((8 + i) % qr.size, (10 + j) % qr.size))
+        r.fill(rect(at(i) + 0.5, at(j) + 0.5, cell - 1, cell - 1), WHITE);
     }
   }
   return r;
@@ -170,7 +177,10 @@ function pinContour(cx, cy, radius, tipY) {
   const d = tipY - cy;
   const spread = Math.acos(radius / d);
   const down = Math.PI / 2;
-  return solid([...arcPoints(cx, cy, radius, down + spread, down - spread + Math.PI * 2, 96), [cx, tipY]]);
+  return solid([
+    ...arcPoints(cx, cy, radius, down + spread, down - spread + Math.PI * 2, 96),
+    [cx, tipY],
+  ]);
 }
 
 export function drawMarker(colour) {

@@ -79,7 +79,10 @@ export function drawKaveStamp() {
   const top = blockWord('KA', { height, spacing: 10 });
   const bottom = blockWord('VE', { height, spacing: 10 });
   r.fill(blockWord('KA', { x: 200 - top.width / 2, y: 86, height, spacing: 10 }).contours, WHITE);
-  r.fill(blockWord('VE', { x: 200 - bottom.width / 2, y: 210, height, spacing: 10 }).contours, WHITE);
+  r.fill(
+    blockWord('VE', { x: 200 - bottom.width / 2, y: 210, height, spacing: 10 }).contours,
+    WHITE,
+  );
   return r;
 }
 
@@ -94,8 +97,14 @@ function facetedStar(r, cx, cy, outer, inner, light, dark) {
   for (let i = 0; i < points; i++) {
     const a = -Math.PI / 2 + (i * 2 * Math.PI) / points;
     const tip = [cx + Math.cos(a) * outer, cy + Math.sin(a) * outer];
-    const left = [cx + Math.cos(a - Math.PI / points) * inner, cy + Math.sin(a - Math.PI / points) * inner];
-    const right = [cx + Math.cos(a + Math.PI / points) * inner, cy + Math.sin(a + Math.PI / points) * inner];
+    const left = [
+      cx + Math.cos(a - Math.PI / points) * inner,
+      cy + Math.sin(a - Math.PI / points) * inner,
+    ];
+    const right = [
+      cx + Math.cos(a + Math.PI / points) * inner,
+      cy + Math.sin(a + Math.PI / points) * inner,
+    ];
     r.fill(solid([[cx, cy], left, tip]), light);
     r.fill(solid([[cx, cy], tip, right]), dark);
   }
@@ -116,16 +125,37 @@ export function drawGoldEmblem() {
       [x0 + side * 40, cy + 185],
       [x0 - 34 + side * 40, cy + 210],
     ]);
-    r.fill(tail, linearGradient(0, cy + 60, 0, cy + 210, [[0, GOLD_DEEP], [1, GOLD_DARK]]));
+    r.fill(
+      tail,
+      linearGradient(0, cy + 60, 0, cy + 210, [
+        [0, GOLD_DEEP],
+        [1, GOLD_DARK],
+      ]),
+    );
   }
   r.fill(
     star(cx, cy, 172, 156, 24, 0),
-    linearGradient(cx - 160, cy - 160, cx + 160, cy + 160, [[0, GOLD_LIGHT], [0.45, GOLD], [1, GOLD_DEEP]]),
+    linearGradient(cx - 160, cy - 160, cx + 160, cy + 160, [
+      [0, GOLD_LIGHT],
+      [0.45, GOLD],
+      [1, GOLD_DEEP],
+    ]),
   );
-  r.fill(circle(cx, cy, 138), linearGradient(cx + 120, cy + 120, cx - 120, cy - 120, [[0, GOLD_LIGHT], [0.5, GOLD], [1, GOLD_DEEP]]));
+  r.fill(
+    circle(cx, cy, 138),
+    linearGradient(cx + 120, cy + 120, cx - 120, cy - 120, [
+      [0, GOLD_LIGHT],
+      [0.5, GOLD],
+      [1, GOLD_DEEP],
+    ]),
+  );
   r.fill(
     circle(cx, cy, 122),
-    radialGradient(cx - 40, cy - 50, 190, [[0, hex('#ffd95a')], [0.6, hex('#e0a91c')], [1, GOLD_DEEP]]),
+    radialGradient(cx - 40, cy - 50, 190, [
+      [0, hex('#ffd95a')],
+      [0.6, hex('#e0a91c')],
+      [1, GOLD_DEEP],
+    ]),
   );
   r.fill(ring(cx, cy, 112, 106), mix(GOLD_DEEP, GOLD_DARK, 0.4), { opacity: 0.7 });
   facetedStar(r, cx, cy, 92, 38, GOLD_LIGHT, hex('#d29a12'));
@@ -152,13 +182,31 @@ function universityShield(r, x, y, w, h) {
     [x, y],
     [right, y],
     [right, y + h * 0.5],
-    ...cubicBezier([right, y + h * 0.5], [right, y + h * 0.8], [x + w * 0.65, y + h * 0.93], [x + w / 2, y + h], 20).slice(1),
-    ...cubicBezier([x + w / 2, y + h], [x + w * 0.35, y + h * 0.93], [x, y + h * 0.8], [x, y + h * 0.5], 20).slice(1),
+    ...cubicBezier(
+      [right, y + h * 0.5],
+      [right, y + h * 0.8],
+      [x + w * 0.65, y + h * 0.93],
+      [x + w / 2, y + h],
+      20,
+    ).slice(1),
+    ...cubicBezier(
+      [x + w / 2, y + h],
+      [x + w * 0.35, y + h * 0.93],
+      [x, y + h * 0.8],
+      [x, y + h * 0.5],
+      20,
+    ).slice(1),
   ];
   const cut = [];
   const mx = x + w / 2;
   // Pediment.
-  cut.push(hole([[mx, y + h * 0.14], [x + w * 0.82, y + h * 0.3], [x + w * 0.18, y + h * 0.3]]));
+  cut.push(
+    hole([
+      [mx, y + h * 0.14],
+      [x + w * 0.82, y + h * 0.3],
+      [x + w * 0.18, y + h * 0.3],
+    ]),
+  );
   // Three columns.
   for (let i = 0; i < 3; i++) {
     const cx = x + w * (0.27 + i * 0.23);

@@ -85,7 +85,15 @@ export function splatter(raster, rand, cx, cy, radius, color, { opacity = 1 } = 
     const w = radius * rand.range(0.12, 0.24);
     const ex = cx + Math.cos(a) * len;
     const ey = cy + Math.sin(a) * len;
-    shapes.push(taperedStroke([[cx, cy], [ex, ey]], (t) => w * 2 * (1 - t) ** 1.2 + 0.6));
+    shapes.push(
+      taperedStroke(
+        [
+          [cx, cy],
+          [ex, ey],
+        ],
+        (t) => w * 2 * (1 - t) ** 1.2 + 0.6,
+      ),
+    );
     if (rand() < 0.5) {
       const far = len * rand.range(1.1, 1.3);
       shapes.push(circle(cx + Math.cos(a) * far, cy + Math.sin(a) * far, w * rand.range(0.4, 0.7)));
@@ -169,7 +177,11 @@ export function bristles(raster, rand, points, width, color, count = 6) {
 }
 
 // Rough wall: large stains plus fine grain, blended over whatever is already there.
-export function wallTexture(raster, seed, { strength = 0.18, scale = 90, grainAmount = 0.06 } = {}) {
+export function wallTexture(
+  raster,
+  seed,
+  { strength = 0.18, scale = 90, grainAmount = 0.06 } = {},
+) {
   const stains = fbm(seed, scale, 5);
   const fine = grain(seed + 7);
   raster.shade((x, y) => {
@@ -181,7 +193,11 @@ export function wallTexture(raster, seed, { strength = 0.18, scale = 90, grainAm
 }
 
 // Bricks in running bond; colourAt(col, row) lets callers vary the tint per brick.
-export function brickWall(raster, seed, { brick = [64, 26], mortar = 3, colourAt, mortarColour, box }) {
+export function brickWall(
+  raster,
+  seed,
+  { brick = [64, 26], mortar = 3, colourAt, mortarColour, box },
+) {
   const [bw, bh] = brick;
   const stains = fbm(seed, 40, 3);
   raster.shade(

@@ -242,13 +242,15 @@ export class Raster {
   }
 
   // Composites another raster (premultiplied) on top, optionally offset.
-  draw(layer, { blend = 'normal', opacity = 1, dx = 0, dy = 0 } = {}) {
+  // `clipX` stops the copy at that layer column (used to wipe a stroke in over time).
+  draw(layer, { blend = 'normal', opacity = 1, dx = 0, dy = 0, clipX = layer.width } = {}) {
     const d = this.data;
     const s = layer.data;
+    const xEnd = Math.min(layer.width, Math.ceil(clipX));
     for (let y = 0; y < layer.height; y++) {
       const ty = y + dy;
       if (ty < 0 || ty >= this.height) continue;
-      for (let x = 0; x < layer.width; x++) {
+      for (let x = 0; x < xEnd; x++) {
         const tx = x + dx;
         if (tx < 0 || tx >= this.width) continue;
         const si = (y * layer.width + x) * 4;

@@ -88,7 +88,13 @@ function facadeTexture(murals, { wall, seed, windows }) {
   for (let i = 0; i < windows; i++) {
     const x = 120 + i * 220;
     tex.fill(rect(x, 40, 110, 140), hex('#2b3440'));
-    tex.fill(rect(x + 8, 48, 94, 124), linearGradient(x, 48, x + 94, 172, [[0, hex('#9fb7cc')], [1, hex('#3d5166')]]));
+    tex.fill(
+      rect(x + 8, 48, 94, 124),
+      linearGradient(x, 48, x + 94, 172, [
+        [0, hex('#9fb7cc')],
+        [1, hex('#3d5166')],
+      ]),
+    );
     tex.fill(rect(x + 52, 48, 6, 124), hex('#2b3440'));
     tex.fill(rect(x - 8, 180, 126, 10), hex('#d9d2c5'));
   }
@@ -104,7 +110,8 @@ function farBuildings(r, rand, vx, vy) {
     const top = vy - rand.range(60, 140);
     r.fill(rect(x, top, w + 1, vy + 80 - top), hex(rand.pick(tones)));
     for (let wy = top + 10; wy < vy + 40; wy += 16) {
-      for (let wx = x + 6; wx < x + w - 8; wx += 12) r.fill(rect(wx, wy, 5, 8), hex('#5d6b78'), { opacity: 0.7 });
+      for (let wx = x + 6; wx < x + w - 8; wx += 12)
+        r.fill(rect(wx, wy, 5, 8), hex('#5d6b78'), { opacity: 0.7 });
     }
     x += w;
   }
@@ -116,38 +123,109 @@ export function drawStreet(murals) {
   const VX = 600;
   const VY = 360;
   const rand = rng(1515);
-  const r = new Raster(W, H).shade(linearGradient(0, 0, 0, VY, [[0, hex('#6fa8dc')], [1, hex('#e6f0f7')]]));
+  const r = new Raster(W, H).shade(
+    linearGradient(0, 0, 0, VY, [
+      [0, hex('#6fa8dc')],
+      [1, hex('#e6f0f7')],
+    ]),
+  );
   const clouds = new Raster(W, H);
-  for (let i = 0; i < 7; i++) clouds.fill(ellipse(rand.range(300, 900), rand.range(40, 220), rand.range(60, 140), rand.range(18, 34)), c('white'), { opacity: 0.8 });
+  for (let i = 0; i < 7; i++)
+    clouds.fill(
+      ellipse(rand.range(300, 900), rand.range(40, 220), rand.range(60, 140), rand.range(18, 34)),
+      c('white'),
+      { opacity: 0.8 },
+    );
   r.draw(clouds.blur(12));
   farBuildings(r, rand, VX, VY);
   // Ground: pavements, then the road converging on the vanishing point.
-  r.fill(solid([[0, 700], [470, 434], [730, 434], [W, 700], [W, H], [0, H]]), hex('#b9b3aa'));
+  r.fill(
+    solid([
+      [0, 700],
+      [470, 434],
+      [730, 434],
+      [W, 700],
+      [W, H],
+      [0, H],
+    ]),
+    hex('#b9b3aa'),
+  );
   const curb = (xBottom, y) => VX + ((xBottom - VX) * (y - VY)) / (H - VY);
-  r.fill(solid([[curb(140, 434), 434], [curb(1060, 434), 434], [1060, H], [140, H]]), hex('#4a4d52'));
-  r.fill(solid([[curb(140, 434), 434], [curb(150, 434), 434], [150, H], [140, H]]), hex('#e0dbd2'));
-  r.fill(solid([[curb(1050, 434), 434], [curb(1060, 434), 434], [1060, H], [1050, H]]), hex('#e0dbd2'));
+  r.fill(
+    solid([
+      [curb(140, 434), 434],
+      [curb(1060, 434), 434],
+      [1060, H],
+      [140, H],
+    ]),
+    hex('#4a4d52'),
+  );
+  r.fill(
+    solid([
+      [curb(140, 434), 434],
+      [curb(150, 434), 434],
+      [150, H],
+      [140, H],
+    ]),
+    hex('#e0dbd2'),
+  );
+  r.fill(
+    solid([
+      [curb(1050, 434), 434],
+      [curb(1060, 434), 434],
+      [1060, H],
+      [1050, H],
+    ]),
+    hex('#e0dbd2'),
+  );
   for (let z = 5; z < 60; z += 4) {
     const y0 = VY + (440 * 5) / z;
     const y1 = VY + (440 * 5) / (z + 2);
     if (y0 < 436) break;
     const w0 = 60 / z;
     const w1 = 60 / (z + 2);
-    r.fill(solid([[VX - w0, y0], [VX + w0, y0], [VX + w1, y1], [VX - w1, y1]]), hex('#f1efe8'));
+    r.fill(
+      solid([
+        [VX - w0, y0],
+        [VX + w0, y0],
+        [VX + w1, y1],
+        [VX - w1, y1],
+      ]),
+      hex('#f1efe8'),
+    );
   }
   const left = facadeTexture([murals[2], murals[6]], { wall: '#e9dcc7', seed: 1516, windows: 6 });
   const right = facadeTexture([murals[4], murals[7]], { wall: '#d7c9b5', seed: 1517, windows: 6 });
-  texturedQuad(r, left, [[0, -40], [470, 273], [470, 434], [0, 700]]);
+  texturedQuad(r, left, [
+    [0, -40],
+    [470, 273],
+    [470, 434],
+    [0, 700],
+  ]);
   // The right-hand wall is in shade; its far end sits on the left of the picture.
-  texturedQuad(r, right, [[730, 273], [W, -40], [W, 700], [730, 434]], { shade: 0.22 });
+  texturedQuad(
+    r,
+    right,
+    [
+      [730, 273],
+      [W, -40],
+      [W, 700],
+      [730, 434],
+    ],
+    { shade: 0.22 },
+  );
   // Street lamps and passers-by for scale.
-  for (const [x, y, s] of [[250, 735, 1], [930, 738, 1]]) {
+  for (const [x, y, s] of [
+    [156, 782, 1],
+    [1044, 782, 1],
+  ]) {
     r.fill(rect(x - 4 * s, y - 330 * s, 8 * s, 330 * s), hex('#2e3238'));
     r.fill(roundRect(x - 22 * s, y - 342 * s, 44 * s, 16 * s, 6), hex('#2e3238'));
   }
-  walker(r, 330, 690, 150, hex('#263238'), { bag: c('magenta') });
-  walker(r, 840, 660, 120, hex('#37474f'), { stride: -1 });
-  walker(r, 560, 470, 40, hex('#455a64'));
+  // Everyone stays on the pavements, between the walls and the kerbs.
+  walker(r, 70, 772, 170, hex('#263238'), { bag: c('magenta') });
+  walker(r, 1110, 730, 140, hex('#37474f'), { stride: -1 });
+  walker(r, 448, 474, 42, hex('#455a64'));
   // Photographic finish: soft light falloff and sensor grain.
   const g = grain(1518);
   r.shade((x, y) => {
@@ -167,7 +245,12 @@ export function drawApproachIllustration(mural, marker) {
   const H = 300;
   const r = new Raster(W, H);
   const card = roundRect(0, 0, W, H, 24);
-  const scene = new Raster(W, H).shade(linearGradient(0, 0, 0, H, [[0, hex('#fdf7ee')], [1, hex('#f3e9da')]]));
+  const scene = new Raster(W, H).shade(
+    linearGradient(0, 0, 0, H, [
+      [0, hex('#fdf7ee')],
+      [1, hex('#f3e9da')],
+    ]),
+  );
   scene.fill(rect(0, 250, W, 50), hex('#e2d5c1'));
   // The wall: bricks around the painted panel.
   const wall = [236, 70, 160, 180];
@@ -180,14 +263,37 @@ export function drawApproachIllustration(mural, marker) {
     box: [wx, wy, wx + ww, wy + wh],
   });
   scene.drawImage(mural.resize(120, 150), wx + 20, wy + 16, 120, 150);
-  scene.fill(polyline([[wx + 20, wy + 16], [wx + 140, wy + 16], [wx + 140, wy + 166], [wx + 20, wy + 166]], 2, { closed: true }), hex('#2b2b2b'));
+  scene.fill(
+    polyline(
+      [
+        [wx + 20, wy + 16],
+        [wx + 140, wy + 16],
+        [wx + 140, wy + 166],
+        [wx + 20, wy + 166],
+      ],
+      2,
+      { closed: true },
+    ),
+    hex('#2b2b2b'),
+  );
   scene.fill(ellipse(wx + ww / 2, 252, ww / 2 + 10, 6), hex('#000000'), { opacity: 0.12 });
   scene.drawImage(marker, wx + ww / 2 - 18, 14, 36, 48);
   // Dashed trail from the walker to the wall.
   for (let x = 120; x < wx - 10; x += 22) scene.fill(roundRect(x, 262, 12, 5, 2.5), hex('#1b1b1b'));
-  scene.fill(solid([[wx - 12, 256], [wx - 2, 264.5], [wx - 12, 273]]), hex('#1b1b1b'));
+  scene.fill(
+    solid([
+      [wx - 12, 256],
+      [wx - 2, 264.5],
+      [wx - 12, 273],
+    ]),
+    hex('#1b1b1b'),
+  );
   walker(scene, 78, 258, 165, hex('#1b1b1b'), { bag: c('magenta') });
-  scene.fill(strokeText('30 M', { x: 176, y: 232, size: 16, weight: 1.1, align: 'center' }), hex('#1b1b1b'), { opacity: 0.75 });
+  scene.fill(
+    strokeText('30 M', { x: 176, y: 232, size: 16, weight: 1.1, align: 'center' }),
+    hex('#1b1b1b'),
+    { opacity: 0.75 },
+  );
   r.fill(card, (x, y) => scene.sample(x, y));
   return r;
 }

@@ -12,12 +12,12 @@ export const loadFirebaseTools = (internalPath) => require(`firebase-tools/lib/$
 let logFile;
 
 // firebase-tools logs through a silent console; send it to a file so that a failing request
-// can still be traced, without it cluttering the terminal.
-export function routeFirebaseToolsLog() {
+// can still be traced, without it cluttering the terminal. The first call picks the file.
+export function routeFirebaseToolsLog(file = path.join(workDir, 'firebase-tools.log')) {
   if (logFile) return logFile;
-  fs.mkdirSync(workDir, { recursive: true });
-  logFile = path.join(workDir, 'auth-storage.log');
-  fs.writeFileSync(logFile, '');
-  loadFirebaseTools('logger').useFileLogger(logFile);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, '');
+  loadFirebaseTools('logger').useFileLogger(file);
+  logFile = file;
   return logFile;
 }

@@ -21,7 +21,14 @@ process.once('exit', () => {
   for (const child of liveChildren) child.kill('SIGKILL');
 });
 
-export async function startFirestoreEmulator({ jarPath, host, port, projectId, rulesFile, logFile }) {
+export async function startFirestoreEmulator({
+  jarPath,
+  host,
+  port,
+  projectId,
+  rulesFile,
+  logFile,
+}) {
   const reason = firestoreUnavailableReason(jarPath);
   if (reason) throw new BackendStartError(reason);
 

@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import jpeg from 'jpeg-js';
 
 import { mulberry32 } from './prng.mjs';
@@ -39,7 +40,10 @@ function fillGradient(pixels, width, height, from, to, angle) {
   const span = Math.abs(dx) * width + Math.abs(dy) * height;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const t = Math.min(1, Math.max(0, ((x - width / 2) * dx + (y - height / 2) * dy) / span + 0.5));
+      const t = Math.min(
+        1,
+        Math.max(0, ((x - width / 2) * dx + (y - height / 2) * dy) / span + 0.5),
+      );
       const i = (y * width + x) * 3;
       pixels[i] = from[0] + (to[0] - from[0]) * t;
       pixels[i + 1] = from[1] + (to[1] - from[1]) * t;
@@ -75,17 +79,30 @@ function drawTriangle(pixels, width, height, { points, colour, alpha }) {
   const side = (p, q, x, y) => (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
   const xs = points.map((p) => p[0]);
   const ys = points.map((p) => p[1]);
-  forBox(width, height, Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys), (x, y, i) => {
-    const s1 = side(a, b, x, y);
-    const s2 = side(b, c, x, y);
-    const s3 = side(c, a, x, y);
-    if ((s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0)) {
-      blend(pixels, i, colour, alpha);
-    }
-  });
+  forBox(
+    width,
+    height,
+    Math.min(...xs),
+    Math.min(...ys),
+    Math.max(...xs),
+    Math.max(...ys),
+    (x, y, i) => {
+      const s1 = side(a, b, x, y);
+      const s2 = side(b, c, x, y);
+      const s3 = side(c, a, x, y);
+      if ((s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0)) {
+        blend(pixels, i, colour, alpha);
+      }
+    },
+  );
 }
 
-function drawStripes(pixels, width, height, { angle, period, colour, alpha, offset, bandFrom, bandTo }) {
+function drawStripes(
+  pixels,
+  width,
+  height,
+  { angle, period, colour, alpha, offset, bandFrom, bandTo },
+) {
   const dx = Math.cos(angle);
   const dy = Math.sin(angle);
   for (let y = 0; y < height; y++) {

@@ -9,27 +9,91 @@ export const DEMO_ROUTE_SIZE = 56;
 export const DEMO_GOLD_COUNT = 10;
 
 const TITLE_HEADS = [
-  'Raízes', 'Vozes', 'Memórias', 'Janelas', 'Sombras', 'Marés', 'Asas', 'Sementes',
-  'Ecos', 'Mãos', 'Fios', 'Lendas', 'Cores', 'Pontes', 'Rostos', 'Caminhos',
+  'Raízes',
+  'Vozes',
+  'Memórias',
+  'Janelas',
+  'Sombras',
+  'Marés',
+  'Asas',
+  'Sementes',
+  'Ecos',
+  'Mãos',
+  'Fios',
+  'Lendas',
+  'Cores',
+  'Pontes',
+  'Rostos',
+  'Caminhos',
 ];
 const TITLE_TAILS = [
-  'do Vento', 'da Serra', 'do Rio', 'da Cidade', 'de Granito', 'do Tempo', 'da Lã',
-  'do Largo', 'de Outono', 'da Muralha', 'do Mercado', 'de Papel', 'da Noite', 'do Sol',
+  'do Vento',
+  'da Serra',
+  'do Rio',
+  'da Cidade',
+  'de Granito',
+  'do Tempo',
+  'da Lã',
+  'do Largo',
+  'de Outono',
+  'da Muralha',
+  'do Mercado',
+  'de Papel',
+  'da Noite',
+  'do Sol',
 ];
 const FIRST_NAMES = [
-  'Ana', 'Rui', 'Inês', 'Tiago', 'Marta', 'Hugo', 'Sofia', 'Nuno', 'Beatriz', 'Duarte',
-  'Leonor', 'Gonçalo', 'Carolina', 'Vasco', 'Matilde', 'Afonso',
+  'Ana',
+  'Rui',
+  'Inês',
+  'Tiago',
+  'Marta',
+  'Hugo',
+  'Sofia',
+  'Nuno',
+  'Beatriz',
+  'Duarte',
+  'Leonor',
+  'Gonçalo',
+  'Carolina',
+  'Vasco',
+  'Matilde',
+  'Afonso',
 ];
 const SURNAMES = [
-  'Lobo', 'Serrano', 'Valente', 'Barros', 'Quintela', 'Mourão', 'Teixo', 'Carvalhal',
-  'Aragão', 'Pinhel', 'Freixo', 'Sarmento', 'Cordeiro', 'Veloso',
+  'Lobo',
+  'Serrano',
+  'Valente',
+  'Barros',
+  'Quintela',
+  'Mourão',
+  'Teixo',
+  'Carvalhal',
+  'Aragão',
+  'Pinhel',
+  'Freixo',
+  'Sarmento',
+  'Cordeiro',
+  'Veloso',
 ];
 const COLLECTIVES = ['Coletivo Maré Alta', 'Dupla Traço Fino', 'Oficina Muro Vivo'];
 const STREETS = [
-  'Rua da Misericórdia', 'Rua Direita', 'Largo do Pelourinho', 'Travessa das Flores',
-  'Calçada do Castelo', 'Rua dos Tecelões', 'Rua do Arco', 'Praça Velha', 'Rua da Judiaria',
-  'Beco do Forno', 'Rua das Portas do Sol', 'Largo da Sé', 'Rua do Postigo', 'Rua Nova',
-  'Travessa do Poço', 'Rua dos Oleiros',
+  'Rua da Misericórdia',
+  'Rua Direita',
+  'Largo do Pelourinho',
+  'Travessa das Flores',
+  'Calçada do Castelo',
+  'Rua dos Tecelões',
+  'Rua do Arco',
+  'Praça Velha',
+  'Rua da Judiaria',
+  'Beco do Forno',
+  'Rua das Portas do Sol',
+  'Largo da Sé',
+  'Rua do Postigo',
+  'Rua Nova',
+  'Travessa do Poço',
+  'Rua dos Oleiros',
 ];
 const OPENINGS = [
   'Pintado em {year} na empena de um antigo armazém',
@@ -95,7 +159,8 @@ function positions(count, random) {
     const r = ROUTE_RADIUS_M * Math.sqrt(random());
     const a = random() * Math.PI * 2;
     const point = { north: r * Math.cos(a), east: r * Math.sin(a) };
-    const tooClose = attempts++ < count * 200 &&
+    const tooClose =
+      attempts++ < count * 200 &&
       placed.some((p) => Math.hypot(p.north - point.north, p.east - point.east) < spacing);
     if (!tooClose) placed.push(point);
   }

@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -41,6 +42,8 @@ export async function startStorageEmulator({ host, port, projectId, blobDir }) {
   const { createApp } = loadFirebaseTools('emulator/storage/server');
   const { EmulatorRegistry } = loadFirebaseTools('emulator/registry');
 
+  // Left over only if a previous run was killed; the emulator keeps its index in memory anyway.
+  fs.rmSync(blobDir, { recursive: true, force: true });
   fs.mkdirSync(blobDir, { recursive: true });
   // A private blob folder: the stock one is shared by every emulator on the machine and is
   // wiped on stop.

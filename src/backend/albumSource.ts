@@ -1,4 +1,4 @@
-import { arrayUnion, doc, onSnapshot, setDoc } from 'firebase/firestore';
+import { arrayUnion, doc, onSnapshot, setDoc, type Firestore } from 'firebase/firestore';
 
 import { ALBUM_COLLECTION, ALBUM_FIELD } from './collections';
 import { getDb } from './firebase';
@@ -10,8 +10,8 @@ export type AlbumUpdate = {
   hasPendingWrites: boolean;
 };
 
-function albumRef(uid: string) {
-  return doc(getDb(), ALBUM_COLLECTION, uid);
+function albumRef(uid: string, db: Firestore) {
+  return doc(db, ALBUM_COLLECTION, uid);
 }
 
 // A live view of one user's album document; a missing document reads as undefined.
@@ -19,10 +19,11 @@ export function listenAlbum(
   uid: string,
   onUpdate: (update: AlbumUpdate) => void,
   onError: (error: Error) => void,
+  db: Firestore = getDb(),
 ): () => void {
   let counted = false;
   return onSnapshot(
-    albumRef(uid),
+    albumRef(uid, db),
     { includeMetadataChanges: true },
     (snapshot) => {
       if (!snapshot.metadata.fromCache && !counted) {
@@ -41,10 +42,10 @@ export function listenAlbum(
 
 // Appends on the server, so an entry written from a stale or unread local list
 // never drops the entries already stored. Queued while offline.
-export function appendToAlbum(uid: string, idPeca: string): Promise<void> {
-  return setDoc(albumRef(uid), { [ALBUM_FIELD]: arrayUnion(idPeca) }, { merge: true });
+export function appendToAlbum(uid: string, idPeca: string, db: Firestore = getDb()): Promise<void> {
+  return setDoc(albumRef(uid, db), { [ALBUM_FIELD]: arrayUnion(idPeca) }, { merge: true });
 }
 
-export function resetAlbum(uid: string): Promise<void> {
-  return setDoc(albumRef(uid), { [ALBUM_FIELD]: [] });
+export function resetAlbum(uid: string, db: Firestore = getDb()): Promise<void> {
+  return setDoc(albumRef(uid, db), { [ALBUM_FIELD]: [] });
 }

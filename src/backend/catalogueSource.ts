@@ -1,4 +1,4 @@
-import { collection, onSnapshot } from 'firebase/firestore';
+import { collection, onSnapshot, type Firestore } from 'firebase/firestore';
 
 import type { CatalogueDoc } from '../murals/catalogueDocs';
 import { CATALOGUE_COLLECTION } from './collections';
@@ -11,9 +11,10 @@ export type CatalogueUpdate = { docs: CatalogueDoc[]; fromCache: boolean };
 export function listenCatalogue(
   onUpdate: (update: CatalogueUpdate) => void,
   onError: (error: Error) => void,
+  db: Firestore = getDb(),
 ): () => void {
   return onSnapshot(
-    collection(getDb(), CATALOGUE_COLLECTION),
+    collection(db, CATALOGUE_COLLECTION),
     { includeMetadataChanges: true },
     (snapshot) => {
       countServerReads(

@@ -3,7 +3,8 @@ import { getDownloadURL, ref } from 'firebase/storage';
 import { profilePhotoPath } from './collections';
 import { getStorageClient } from './firebase';
 
-// The download address of a user's profile photo; rejects when none is stored.
+// The download address of a user's profile photo; rejects with
+// `storage/object-not-found` while the user has none.
 export function profilePhotoUrl(uid: string): Promise<string> {
   return getDownloadURL(ref(getStorageClient(), profilePhotoPath(uid)));
 }

@@ -1,10 +1,6 @@
-import {
-  deleteObject,
-  getDownloadURL,
-  ref,
-  uploadBytesResumable,
-  type StorageReference,
-} from 'firebase/storage';
+// Writing and removing the profile photo; its download address comes from
+// ./profilePhoto, which the drawer shares.
+import { deleteObject, ref, uploadBytesResumable, type StorageReference } from 'firebase/storage';
 
 import { profilePhotoPath } from './collections';
 import { getStorageClient } from './firebase';
@@ -27,11 +23,6 @@ export async function uploadProfilePhoto(
     contentType: contentType || FALLBACK_CONTENT_TYPE,
   });
   await task;
-}
-
-// Rejects with `storage/object-not-found` while the user has no photo.
-export function profilePhotoUrl(uid: string): Promise<string> {
-  return getDownloadURL(photoRef(uid));
 }
 
 export function deleteProfilePhoto(uid: string): Promise<void> {

@@ -1,3 +1,4 @@
+import type { Firestore } from 'firebase/firestore';
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { appendToAlbum, listenAlbum, resetAlbum } from '../backend/albumSource';
@@ -7,14 +8,15 @@ import { CatalogueStore, type CatalogueState } from './catalogueStore';
 
 export type UserStores = { uid: string; catalogue: CatalogueStore; album: AlbumStore };
 
-export function createUserStores(uid: string): UserStores {
+// The stores of one user; `db` is the default app's client unless a test hands one in.
+export function createUserStores(uid: string, db?: Firestore): UserStores {
   return {
     uid,
-    catalogue: new CatalogueStore(listenCatalogue),
+    catalogue: new CatalogueStore((onUpdate, onError) => listenCatalogue(onUpdate, onError, db)),
     album: new AlbumStore({
-      listen: (onUpdate, onError) => listenAlbum(uid, onUpdate, onError),
-      append: (idPeca) => appendToAlbum(uid, idPeca),
-      reset: () => resetAlbum(uid),
+      listen: (onUpdate, onError) => listenAlbum(uid, onUpdate, onError, db),
+      append: (idPeca) => appendToAlbum(uid, idPeca, db),
+      reset: () => resetAlbum(uid, db),
     }),
   };
 }

@@ -10,7 +10,7 @@ import {
 } from 'firebase/firestore';
 import { deleteObject, getBytes, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
-import { seedAlbum, seedCatalogue } from '../../scripts/seed.mjs';
+import { closeAdminClients, seedAlbum, seedCatalogue } from '../../scripts/seed.mjs';
 import { describeWithFirestore } from './support/backend';
 import {
   closeClients,
@@ -24,7 +24,11 @@ import {
 // so that a rule which refuses everything fails as surely as one which allows everything.
 
 type Actors = { owner: SignedInClient; other: SignedInClient; anonymous: Client };
-type Row = { name: string; allowed: (a: Actors) => Promise<unknown>; denied: (a: Actors) => Promise<unknown> };
+type Row = {
+  name: string;
+  allowed: (a: Actors) => Promise<unknown>;
+  denied: (a: Actors) => Promise<unknown>;
+};
 
 let actors: Actors;
 
@@ -36,7 +40,10 @@ beforeAll(async () => {
   };
 });
 
-afterAll(closeClients);
+afterAll(async () => {
+  await closeClients();
+  await closeAdminClients();
+});
 
 async function expectRow(row: Row, deniedCode: string) {
   await expect(row.allowed(actors)).resolves.not.toThrow();
@@ -67,13 +74,17 @@ describeWithFirestore('Firestore rules', () => {
       denied: ({ owner }) => setDoc(mural(owner, 'rules_new'), { nome: 'x' }),
     },
     {
-      name: 'no client changes or deletes a catalogue document',
+      name: 'no client changes a catalogue document',
       allowed: ({ owner }) => getDoc(mural(owner)),
-      denied: ({ owner }) =>
-        updateDoc(mural(owner), { nome: 'y' }).catch(() => deleteDoc(mural(owner))),
+      denied: ({ owner }) => updateDoc(mural(owner), { nome: 'y' }),
     },
     {
-      name: "an album is read by its owner, not by another user",
+      name: 'no client deletes a catalogue document',
+      allowed: ({ owner }) => getDoc(mural(owner)),
+      denied: ({ owner }) => deleteDoc(mural(owner)),
+    },
+    {
+      name: 'an album is read by its owner, not by another user',
       allowed: ({ other }) => getDoc(album(other, other.uid)),
       denied: ({ owner, other }) => getDoc(album(owner, other.uid)),
     },
@@ -83,12 +94,12 @@ describeWithFirestore('Firestore rules', () => {
       denied: ({ anonymous, other }) => getDoc(album(anonymous, other.uid)),
     },
     {
-      name: "an album is written by its owner, not by another user",
+      name: 'an album is written by its owner, not by another user',
       allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ['m01'] }),
       denied: ({ owner, other }) => setDoc(album(owner, other.uid), { listapecas: ['m01'] }),
     },
     {
-      name: "arrayUnion appends for the owner only",
+      name: 'arrayUnion appends for the owner only',
       allowed: ({ owner }) =>
         setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m07_gold') }, { merge: true }),
       denied: ({ owner, other }) =>
@@ -112,15 +123,19 @@ describeWithFirestore('Firestore rules', () => {
     {
       name: 'an id is at most 200 characters',
       allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ids(2, 200) }),
-      denied: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ['m01', 'x'.repeat(201)] }),
+      denied: ({ owner }) =>
+        setDoc(album(owner, owner.uid), { listapecas: ['m01', 'x'.repeat(201)] }),
     },
     {
-      name: 'an album holds no other field, also through a merge',
+      name: 'an album holds no other field',
       allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ['m01'] }),
-      denied: ({ owner }) =>
-        setDoc(album(owner, owner.uid), { listapecas: ['m01'], extra: true }).catch(() =>
-          setDoc(album(owner, owner.uid), { extra: true }, { merge: true }),
-        ),
+      denied: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ['m01'], extra: true }),
+    },
+    {
+      name: 'a merge adds no other field',
+      allowed: ({ owner }) =>
+        setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m02') }, { merge: true }),
+      denied: ({ owner }) => setDoc(album(owner, owner.uid), { extra: true }, { merge: true }),
     },
     {
       name: 'an album must hold listapecas',
@@ -174,22 +189,28 @@ describe('Storage rules', () => {
     },
     {
       name: 'only image content is accepted',
-      allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10), { contentType: 'image/png' }),
+      allowed: ({ owner }) =>
+        uploadBytes(photo(owner, owner.uid), bytes(10), { contentType: 'image/png' }),
       denied: ({ owner }) =>
         uploadBytes(photo(owner, owner.uid), bytes(10), { contentType: 'text/plain' }),
     },
     {
       name: 'a photo is under 5 MB',
-      allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(5 * 1024 * 1024 - 1), JPEG),
+      allowed: ({ owner }) =>
+        uploadBytes(photo(owner, owner.uid), bytes(5 * 1024 * 1024 - 1), JPEG),
       denied: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(5 * 1024 * 1024), JPEG),
     },
     {
-      name: 'only the file named after the uid, only in ProfilePic',
+      name: 'the photo is named <uid>.jpg',
       allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10), JPEG),
       denied: ({ owner }) =>
-        uploadBytes(photo(owner, owner.uid, `${owner.uid}.png`), bytes(10), JPEG).catch(() =>
-          uploadBytes(ref(owner.storage, `murals/${owner.uid}.jpg`), bytes(10), JPEG),
-        ),
+        uploadBytes(photo(owner, owner.uid, `${owner.uid}.png`), bytes(10), JPEG),
+    },
+    {
+      name: 'nothing outside ProfilePic is written by a client',
+      allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10), JPEG),
+      denied: ({ owner }) =>
+        uploadBytes(ref(owner.storage, `murals/${owner.uid}.jpg`), bytes(10), JPEG),
     },
   ];
 

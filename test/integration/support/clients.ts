@@ -1,4 +1,4 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
@@ -18,6 +18,9 @@ export type Client = {
 };
 
 export type SignedInClient = Client & { uid: string; email: string; password: string };
+
+// Refusals are the point of many tests here; the SDK would log a warning for each one.
+setLogLevel('silent');
 
 const openApps = new Set<FirebaseApp>();
 let appCount = 0;

@@ -3,11 +3,15 @@
 // environment, which the workers inherit.
 const STATUS_VAR = 'KAVE_FIRESTORE_STATUS';
 
-async function firestoreAnswers() {
+// When a runner started the backend it may say how Firestore fared; otherwise ask the port.
+async function runnerFirestoreStatus() {
+  if (process.env.FIRESTORE_AVAILABLE === '0') {
+    return process.env.FIRESTORE_UNAVAILABLE_REASON || 'the runner reports no Firestore emulator';
+  }
   const port = process.env.FIRESTORE_EMULATOR_PORT || '8080';
   try {
     await fetch(`http://127.0.0.1:${port}/`, { signal: AbortSignal.timeout(2000) });
-    return undefined;
+    return 'available';
   } catch {
     return `no Firestore emulator answers at 127.0.0.1:${port} (BACKEND_RUNNING=1 was set)`;
   }
@@ -15,7 +19,7 @@ async function firestoreAnswers() {
 
 module.exports = async function globalSetup() {
   if (process.env.BACKEND_RUNNING === '1') {
-    process.env[STATUS_VAR] = (await firestoreAnswers()) ?? 'available';
+    process.env[STATUS_VAR] = await runnerFirestoreStatus();
     return;
   }
   const { startBackend, BackendStartError } = await import('../../../scripts/backend.mjs');
