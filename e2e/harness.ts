@@ -87,8 +87,8 @@ export async function backend() {
 
 export async function readAlbum(uid: string): Promise<string[] | undefined> {
   const { adminClients } = await import('../scripts/lib/admin.mjs');
-  const { db } = adminClients();
-  const snapshot = await db.collection('pecas_user3').doc(uid).get();
+  const { firestore } = adminClients();
+  const snapshot = await firestore.collection('pecas_user3').doc(uid).get();
   return snapshot.exists ? snapshot.data()?.listapecas : undefined;
 }
 

@@ -178,7 +178,11 @@ export function LoginScreen() {
         </Pressable>
       </ScrollView>
       <Modal transparent visible={noInternet} onRequestClose={() => setNoInternet(false)}>
-        <Pressable style={styles.veil} onPress={() => setNoInternet(false)} testID="dialog-backdrop">
+        <Pressable
+          style={styles.veil}
+          onPress={() => setNoInternet(false)}
+          testID="dialog-backdrop"
+        >
           <Pressable style={styles.noInternet} testID="no-internet-dialog">
             <AppText size={15}>{NO_INTERNET}</AppText>
             <Pressable
@@ -207,7 +211,15 @@ type FieldProps = {
   testID: string;
 };
 
-function Field({ placeholder, value, onChangeText, error, secure, keyboardType, testID }: FieldProps) {
+function Field({
+  placeholder,
+  value,
+  onChangeText,
+  error,
+  secure,
+  keyboardType,
+  testID,
+}: FieldProps) {
   return (
     <View style={styles.field}>
       <TextInput

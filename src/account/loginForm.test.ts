@@ -2,10 +2,22 @@ import { drawBackgroundNumber, formLabels, isValid, validateForm } from './login
 
 describe('login form', () => {
   it.each([
-    [{ email: '', password: '', confirm: '' }, true, ['Informe o email corretamente', 'Coloca a password no respetivo campo, por favor.', null]],
-    [{ email: ' ', password: '12345', confirm: '' }, true, [null, 'A password deve ter no mínimo 6 caracteres', null]],
+    [
+      { email: '', password: '', confirm: '' },
+      true,
+      ['Informe o email corretamente', 'Coloca a password no respetivo campo, por favor.', null],
+    ],
+    [
+      { email: ' ', password: '12345', confirm: '' },
+      true,
+      [null, 'A password deve ter no mínimo 6 caracteres', null],
+    ],
     [{ email: 'a', password: '123456', confirm: 'zzz' }, true, [null, null, null]],
-    [{ email: 'a', password: '123456', confirm: '123457' }, false, [null, null, 'As passwords não coincidem. Tente novamente...']],
+    [
+      { email: 'a', password: '123456', confirm: '123457' },
+      false,
+      [null, null, 'As passwords não coincidem. Tente novamente...'],
+    ],
     [{ email: 'a', password: '123456', confirm: '123456' }, false, [null, null, null]],
   ])('%j (login mode: %s) gives %j', (fields, isLogin, [email, password, confirm]) => {
     const errors = validateForm(fields, isLogin);

@@ -5,7 +5,11 @@ export const UPLOAD_FAILED = 'Não foi possível carregar a foto. Tente novament
 
 export type PhotoState = { loadedUrl: string; uploadedUrl: string; isUploading: boolean };
 
-export const INITIAL_PHOTO_STATE: PhotoState = { loadedUrl: '', uploadedUrl: '', isUploading: false };
+export const INITIAL_PHOTO_STATE: PhotoState = {
+  loadedUrl: '',
+  uploadedUrl: '',
+  isUploading: false,
+};
 
 // What the avatar shows: a photo uploaded here wins over the one loaded on opening,
 // even when that load answers late. "" means no photo: a plain grey circle.
@@ -14,15 +18,6 @@ export function photoUrl(state: PhotoState): string {
 }
 
 type UpdatePhoto = (patch: Partial<PhotoState>) => void;
-
-// A user without a photo gets a failed request here; the avatar just stays grey.
-export async function loadPic(downloadUrl: () => Promise<string>, update: UpdatePhoto) {
-  try {
-    update({ loadedUrl: await downloadUrl() });
-  } catch {
-    // no photo yet, or none readable: nothing to show
-  }
-}
 
 export type UploadPorts<File> = {
   readBytes(file: File): Promise<Blob>;

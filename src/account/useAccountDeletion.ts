@@ -56,9 +56,11 @@ export function useAccountDeletion(
       if (outcome === 'failed') showMessage(DELETE_FAILED);
       return;
     }
-    // Signed out first, so the new gate opens straight on the login screen.
+    // Back to the one session gate, which shows the login screen once signed out. A
+    // second gate over the account page would leave two gates alive, and the next
+    // sign-in would build two main pages.
     await auth.logout().catch(() => {});
-    navigation.dispatch(StackActions.replace('AuthCheck'));
+    navigation.dispatch(StackActions.popToTop());
   }, [auth, navigation, showMessage, gateway, deletePhoto, askPassword, isDeleting]);
 
   return { deleteAccount: start, isDeleting, askingPassword, answerPassword };

@@ -1,16 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import {
-  deleteProfilePhoto,
-  profilePhotoUrl,
-  uploadProfilePhoto,
-} from '../backend/profilePhotoStorage';
+import { loadPic, profilePhotoUrl } from '../backend/profilePhoto';
+import { deleteProfilePhoto, uploadProfilePhoto } from '../backend/profilePhotoStorage';
 import { pickImageFromGallery, readPickedBytes, type PickedImage } from '../platform/imagePicker';
 import { useAuthService } from '../session/authServiceScope';
 import { useSnackbar } from '../ui/Snackbar';
 import {
   INITIAL_PHOTO_STATE,
-  loadPic,
   photoUrl,
   UPLOAD_FAILED,
   uploadFile,
@@ -31,7 +27,8 @@ export function useProfilePhoto() {
 
   useEffect(() => {
     const uid = auth.user?.uid;
-    if (uid) loadPic(() => profilePhotoUrl(uid), update);
+    // Without a photo the request fails and the avatar stays a grey circle.
+    if (uid) loadPic(uid, (loadedUrl) => update({ loadedUrl }));
   }, [auth, update]);
 
   const funSelectFile = useCallback(async () => {

@@ -1,5 +1,109 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function CheckInChooser() {
-  return <Placeholder title="" />;
+import {
+  closeIfOnTop,
+  returnToRoute,
+  useAppNavigation,
+  useTransitionPageNoRep,
+} from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { AppText } from '../ui/AppText';
+import { DialogFrame } from '../ui/DialogFrame';
+import { LocationPinIcon, QrCodeIcon } from '../ui/icons';
+import { PillButton } from '../ui/PillButton';
+import { useScreen } from '../ui/screen';
+import { isNearMural } from './muralTarget';
+
+type ChooserRoute = RouteProp<RootStackParamList, 'CheckInChooser'>;
+
+function ChoiceButton(props: {
+  label: string;
+  icon: React.ReactNode;
+  onPress: () => void;
+  testID: string;
+  top: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      testID={props.testID}
+      style={[styles.choice, { marginTop: props.top }]}
+    >
+      {props.icon}
+      <AppText size={14} align="center">
+        {props.label}
+      </AppText>
+    </Pressable>
+  );
 }
+
+// The two ways to check in at a mural. The list page and the map's detail page both
+// host it; `host` carries what differs between them.
+export function CheckInChooser() {
+  const navigation = useAppNavigation();
+  const open = useTransitionPageNoRep();
+  const { key, params } = useRoute<ChooserRoute>();
+  const { mural, host, latAtual, lonAtual, originKey } = params;
+  const { w, h } = useScreen();
+  // Judged against the host's position as it was when the chooser opened.
+  const [near] = useState(() => isNearMural({ latAtual, lonAtual }, mural));
+
+  const checkInByLocation = () => {
+    if (near) {
+      returnToRoute(navigation, originKey);
+      open('PuzzImageURL', {
+        maxRow: 3,
+        maxCol: 3,
+        fotourl: mural.fotourl,
+        idPeca: mural.idPeca,
+        origin: 1,
+        viaQR: false,
+        originKey,
+      });
+      return;
+    }
+    // From the list the action dialog goes too; the map's detail page stays.
+    if (host === 'list') returnToRoute(navigation, originKey);
+    else closeIfOnTop(navigation, key);
+    open('FarDialog');
+  };
+
+  const innerWidth = w(0.8) - 30;
+  return (
+    <DialogFrame routeKey={key} width={w(0.8)} height={h(0.3)} testID="chooser">
+      <View style={styles.row}>
+        <ChoiceButton
+          label="Ler QR-Code"
+          icon={<QrCodeIcon size={70} color="#000" />}
+          onPress={() => open('ReadQRCode', { idPeca: mural.idPeca, originKey })}
+          testID="chooser-qr"
+          top={h(0.04)}
+        />
+        <ChoiceButton
+          label="Utilizar Localização"
+          icon={<LocationPinIcon size={70} color="#000" />}
+          onPress={checkInByLocation}
+          testID="chooser-location"
+          top={h(0.04)}
+        />
+      </View>
+      <PillButton
+        label="Voltar"
+        width={Math.min(w(0.85), innerWidth)}
+        height={h(0.04)}
+        onPress={() => closeIfOnTop(navigation, key)}
+        style={{ marginTop: h(0.042) }}
+        testID="chooser-back"
+      />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  choice: { marginLeft: 20, alignItems: 'center', flexShrink: 1 },
+});

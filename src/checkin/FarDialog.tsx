@@ -1,5 +1,51 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useRoute } from '@react-navigation/native';
+import { Image, StyleSheet } from 'react-native';
 
+import { closeIfOnTop, useAppNavigation } from '../navigation/navigation';
+import { AppText } from '../ui/AppText';
+import { DialogFrame } from '../ui/DialogFrame';
+import { PillButton } from '../ui/PillButton';
+import { useScreen } from '../ui/screen';
+
+const manifesto = require('../../assets/kave-manifesto_editado.png');
+
+// A proximity check-in made too far from the mural.
 export function FarDialog() {
-  return <Placeholder title="" />;
+  const navigation = useAppNavigation();
+  const { key } = useRoute();
+  const { w, h } = useScreen();
+  return (
+    <DialogFrame
+      routeKey={key}
+      width={w(0.8)}
+      height={h(0.3)}
+      padding={{ paddingHorizontal: 15, paddingBottom: 15 }}
+      testID="far-dialog"
+    >
+      <Image
+        source={manifesto}
+        resizeMode="contain"
+        style={[styles.image, { marginTop: h(0.02) }]}
+        accessibilityIgnoresInvertColors
+      />
+      <AppText size={13} weight="bold" align="center" style={{ marginTop: h(0.01) }}>
+        Aproxima-te do Mural
+      </AppText>
+      <PillButton
+        label="OK"
+        width={Math.min(w(0.75), w(0.8) - 30)}
+        height={h(0.04)}
+        labelSize={12}
+        labelWeight="semiBold"
+        onPress={() => closeIfOnTop(navigation, key)}
+        style={{ marginTop: h(0.023), alignSelf: 'center' }}
+        testID="far-ok"
+      />
+    </DialogFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  // The picture is 420 × 300.
+  image: { width: 140, aspectRatio: 420 / 300, alignSelf: 'center' },
+});

@@ -1,5 +1,92 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { closeIfOnTop, returnToRoute, useAppNavigation } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { AppText } from '../ui/AppText';
+import { PillButton } from '../ui/PillButton';
+import { useScreen } from '../ui/screen';
+import { colors } from '../ui/theme';
+
+const errorGif = require('../../assets/error.gif');
+const niceGif = require('../../assets/nice_gif.gif');
+
+export const WRONG_MURAL_TEXT =
+  'O código QR introduzido não corresponde ao mural selecionado. Tente outro código.';
+export const ALREADY_COLLECTED_TEXT = 'Este Mural já está na Minha Caderneta, continua a explorar!';
+
+const SLIDE_MS = 400;
+
+// The outcome of a chosen mural's QR check that opened no puzzle. "OK" takes the
+// user back to the list or the map where the check-in began.
 export function QrResultDialog() {
-  return <Placeholder title="" />;
+  const navigation = useAppNavigation();
+  const { key, params } = useRoute<RouteProp<RootStackParamList, 'QrResultDialog'>>();
+  const { width, height, w, h } = useScreen();
+  const [slide] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [slide]);
+
+  const translate = (distance: number) =>
+    slide.interpolate({ inputRange: [0, 1], outputRange: [-distance, 0] });
+
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        testID="dialog-backdrop"
+        accessibilityLabel="Fechar"
+        style={[StyleSheet.absoluteFill, styles.veil]}
+        onPress={() => closeIfOnTop(navigation, key)}
+      />
+      <Animated.View
+        testID="qr-result-dialog"
+        accessibilityViewIsModal
+        style={[
+          styles.box,
+          {
+            width: w(0.8),
+            transform: [{ translateX: translate(width) }, { translateY: translate(height) }],
+          },
+        ]}
+      >
+        <Image
+          source={params.match ? niceGif : errorGif}
+          resizeMode="contain"
+          style={{ width: h(0.2), height: h(0.2) }}
+          accessibilityIgnoresInvertColors
+        />
+        <AppText size={14} weight="bold" align="center" style={styles.message}>
+          {params.match ? ALREADY_COLLECTED_TEXT : WRONG_MURAL_TEXT}
+        </AppText>
+        <PillButton
+          label="OK"
+          width={w(0.5)}
+          height={40}
+          onPress={() => returnToRoute(navigation, params.originKey)}
+          testID="qr-result-ok"
+        />
+      </Animated.View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: colors.dim },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 15,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  message: { marginVertical: 15 },
+});

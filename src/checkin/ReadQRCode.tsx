@@ -1,5 +1,70 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { closeIfOnTop, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { scanQrCode } from '../platform/scanner';
+import { QR_SCAN_OPTIONS } from '../platform/scannerTypes';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { PillButton } from '../ui/PillButton';
+import { colors } from '../ui/theme';
+
+export const CANCELLED_SCAN = '-1';
+export const SCAN_FAILED_TEXT = 'Houve um erro na leitura, tente novamente...';
+
+// The QR reader of a mural chosen beforehand: it scans as soon as it opens and
+// hands the text on to the verification page.
 export function ReadQRCode() {
-  return <Placeholder title="Leitor de QR Code" />;
+  const navigation = useAppNavigation();
+  const open = useTransitionPageNoRep();
+  const { key, params } = useRoute<RouteProp<RootStackParamList, 'ReadQRCode'>>();
+  // Undefined while the scanner is open.
+  const [scannedText, setScannedText] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    scanQrCode(QR_SCAN_OPTIONS)
+      .then((text) => live && setScannedText(text ?? ''))
+      // A failed scanner leaves an empty code, which the verification ignores.
+      .catch(() => live && setScannedText(''));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const validate = () => {
+    if (scannedText === CANCELLED_SCAN) closeIfOnTop(navigation, key);
+    else open('VerifyQR', { scannedText: scannedText ?? '', ...params });
+  };
+
+  return (
+    <View style={styles.page} testID="qr-reader">
+      <AppBar title="Leitor de QR Code" onBack={() => navigation.goBack()} />
+      {scannedText !== undefined && (
+        <View style={styles.content}>
+          <AppText size={16} color={colors.white} align="center" style={styles.message}>
+            {scannedText === CANCELLED_SCAN
+              ? SCAN_FAILED_TEXT
+              : 'Código QR lido, clique em validar.'}
+          </AppText>
+          <PillButton
+            label="Validar QR Code"
+            variant="white"
+            width={170}
+            height={40}
+            onPress={validate}
+            testID="qr-validate"
+          />
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.darkGrey },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  message: { marginBottom: 20 },
+});

@@ -1,5 +1,94 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useUserStores } from '../murals/userStores';
+import { keyBeneath, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { PillButton } from '../ui/PillButton';
+import { useScreen } from '../ui/screen';
+import { useSnackbar } from '../ui/Snackbar';
+import { colors } from '../ui/theme';
+import { CANCELLED_SCAN, SCAN_FAILED_TEXT } from './ReadQRCode';
+
+export const ALBUM_UNREAD_TEXT = 'Não foi possível ler a tua caderneta. Tenta novamente.';
+
+// The reader of the drawer's scan. It goes on to the verification only with the
+// album read, since a puzzle solved against an unknown album would record a mural
+// the user may already hold.
 export function ReadQRCode2() {
-  return <Placeholder title="Leitor de Código QR" />;
+  const navigation = useAppNavigation();
+  const open = useTransitionPageNoRep();
+  const showSnackbar = useSnackbar();
+  const { key, params } = useRoute<RouteProp<RootStackParamList, 'ReadQRCode2'>>();
+  const { album } = useUserStores();
+  const { h } = useScreen();
+  const [busy, setBusy] = useState(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    album.lerPecasVisitadas().catch(() => {
+      // Told when the user presses the button.
+    });
+    return () => {
+      live.current = false;
+    };
+  }, [album]);
+
+  const validate = () => {
+    if (busy) return;
+    setBusy(true);
+    album.lerPecasVisitadas().then(
+      () => {
+        if (!live.current) return;
+        setBusy(false);
+        // The drawer's page, where this check-in began and where it returns.
+        const originKey = keyBeneath(navigation, key) ?? key;
+        open('VerifyQR2', { scannedText: params.scannedText, originKey });
+      },
+      () => {
+        if (!live.current) return;
+        setBusy(false);
+        showSnackbar(ALBUM_UNREAD_TEXT);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="qr-reader">
+      <AppBar title="Leitor de Código QR" onBack={() => navigation.goBack()} />
+      <View style={[styles.content, { paddingTop: h(0.4) }]}>
+        <AppText
+          size={16}
+          color={colors.white}
+          align="center"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={styles.message}
+        >
+          {params.scannedText === CANCELLED_SCAN
+            ? SCAN_FAILED_TEXT
+            : 'Código QR Lido, clique em Validar.'}
+        </AppText>
+        <PillButton
+          label="Validar Código QR"
+          variant="white"
+          width={170}
+          height={40}
+          busy={busy}
+          onPress={validate}
+          testID="qr-validate"
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  content: { alignItems: 'center', paddingHorizontal: 16 },
+  message: { marginBottom: 20, alignSelf: 'stretch' },
+});

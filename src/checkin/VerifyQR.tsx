@@ -1,5 +1,32 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { VerificationPage } from './VerificationPage';
+import { useQrVerification } from './useQrVerification';
+
+// Accepts only the code of the mural chosen in the list or on the map.
 export function VerifyQR() {
-  return <Placeholder title="" />;
+  const navigation = useAppNavigation();
+  const open = useTransitionPageNoRep();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'VerifyQR'>>();
+  const { scannedText, idPeca, originKey } = params;
+
+  const { decided } = useQrVerification('mural', scannedText, idPeca, (decision, result) => {
+    if (decision === 'puzzle') {
+      open('PuzzImageURL', {
+        maxRow: 3,
+        maxCol: 3,
+        fotourl: result.foundFotourl,
+        idPeca: result.foundId,
+        origin: 1,
+        viaQR: true,
+        originKey,
+      });
+    } else if (decision === 'dialog') {
+      open('QrResultDialog', { match: result.match, originKey });
+    }
+  });
+
+  return <VerificationPage waiting={!decided} onBack={() => navigation.goBack()} />;
 }

@@ -1,5 +1,32 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { VerificationPage } from './VerificationPage';
+import { useQrVerification } from './useQrVerification';
+
+// Accepts the code of any mural not yet in the album.
 export function VerifyQR2() {
-  return <Placeholder title="" />;
+  const navigation = useAppNavigation();
+  const open = useTransitionPageNoRep();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'VerifyQR2'>>();
+  const { scannedText, originKey } = params;
+
+  const { decided } = useQrVerification('drawer', scannedText, undefined, (decision, result) => {
+    if (decision === 'puzzle') {
+      open('PuzzImageURL', {
+        maxRow: 3,
+        maxCol: 3,
+        fotourl: result.foundFotourl,
+        idPeca: result.foundId,
+        origin: 2,
+        viaQR: true,
+        originKey,
+      });
+    } else {
+      open('QrResultDialog2', { match: result.match });
+    }
+  });
+
+  return <VerificationPage waiting={!decided} onBack={() => navigation.goBack()} />;
 }

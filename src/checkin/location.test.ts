@@ -118,7 +118,10 @@ describe('distance and proximity', () => {
 
 describe('muralParamsFromDoc', () => {
   it('reads the row’s fields, a missing text as empty', () => {
-    const doc = { id: 'm03', data: { nome: 'A | B - C', latitude: 40.1, longitude: -7.2, qr_code: 'Q' } };
+    const doc = {
+      id: 'm03',
+      data: { nome: 'A | B - C', latitude: 40.1, longitude: -7.2, qr_code: 'Q' },
+    };
     expect(muralParamsFromDoc(doc, 2)).toEqual({
       nome: 'A | B - C',
       fotourl: '',

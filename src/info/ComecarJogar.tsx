@@ -1,5 +1,75 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { PillButton } from '../ui/PillButton';
+import { useScreen } from '../ui/screen';
+import { colors } from '../ui/theme';
+import { HOW_TO_HEADING, HOW_TO_PARAGRAPHS } from './infoTexts';
+
+// How to play. "Jogar" starts the game on the map, with no mural chosen, from the
+// position the drawer knew (0.0, 0.0 without a fix).
 export function ComecarJogar() {
-  return <Placeholder title="Como Jogar" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ComecarJogar'>>();
+  const navigation = useAppNavigation();
+  const open = useTransitionPageNoRep();
+  const { w, h, height } = useScreen();
+  const last = HOW_TO_PARAGRAPHS.length - 1;
+
+  // On the web the stack lets a page grow past the screen; kept to the screen's
+  // height, the page scrolls its own body under a title bar that stays.
+  return (
+    <View style={[styles.page, { maxHeight: height }]} testID="comecar-jogar">
+      <AppBar title="Como Jogar" onBack={() => navigation.goBack()} />
+      <ScrollView testID="comecar-jogar-scroll">
+        <AppText
+          size={19}
+          weight="bold"
+          color={colors.white}
+          accessibilityRole="header"
+          style={{ marginLeft: 40, marginTop: h(0.2), marginBottom: h(0.05) }}
+        >
+          {HOW_TO_HEADING}
+        </AppText>
+        {HOW_TO_PARAGRAPHS.map((text, index) => (
+          <AppText
+            key={index}
+            size={12}
+            color={colors.white}
+            align={index === last ? 'left' : 'justify'}
+            style={[styles.paragraph, index > 0 && styles.paragraphGap]}
+          >
+            {text}
+          </AppText>
+        ))}
+        <View style={[styles.action, { marginTop: h(0.15) }]}>
+          <PillButton
+            label="Jogar"
+            variant="white"
+            labelSize={13}
+            width={w(0.4)}
+            height={h(0.06)}
+            testID="jogar"
+            onPress={() =>
+              open('MapBox', {
+                latAtual: params.latAtual,
+                lonAtual: params.lonAtual,
+                indexPeca: -1,
+              })
+            }
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  paragraph: { marginHorizontal: 40 },
+  paragraphGap: { marginTop: 24 },
+  action: { alignItems: 'center', marginBottom: 10 },
+});

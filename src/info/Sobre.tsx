@@ -1,5 +1,75 @@
-import { Placeholder } from '../ui/Placeholder';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function Sobre() {
-  return <Placeholder title="Sobre" />;
+import { useAppNavigation } from '../navigation/navigation';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { useScreen } from '../ui/screen';
+import { fonts } from '../ui/theme';
+import { AssetPicture } from './AssetPicture';
+import { ABOUT_HEADING, ABOUT_PARAGRAPHS, APP_HEADING, CREDITS, type Run } from './infoTexts';
+
+const routePicture = require('../../assets/images/15.jpg');
+const universityLogo = require('../../assets/qav.png');
+
+function Heading({ children }: { children: string }) {
+  return (
+    <AppText size={20} weight="semiBold" accessibilityRole="header" style={styles.heading}>
+      {children}
+    </AppText>
+  );
 }
+
+// One paragraph as a single run of text, with its bold spans inside it.
+function Paragraph({ runs, maxWidth }: { runs: Run[]; maxWidth?: number }) {
+  return (
+    <AppText size={13} align="justify" style={[styles.paragraph, { maxWidth }]}>
+      {runs.map(({ text, bold }, index) =>
+        bold ? (
+          <Text key={index} style={styles.bold}>
+            {text}
+          </Text>
+        ) : (
+          text
+        ),
+      )}
+    </AppText>
+  );
+}
+
+// About the art route and the makers of the app.
+export function Sobre() {
+  const navigation = useAppNavigation();
+  const { w, height } = useScreen();
+  // On the web the stack lets a page grow past the screen; kept to the screen's
+  // height, the page scrolls its own body under a title bar that stays.
+  return (
+    <View style={[styles.page, { maxHeight: height }]} testID="sobre">
+      <AppBar title="Sobre" onBack={() => navigation.goBack()} />
+      <ScrollView testID="sobre-scroll">
+        <View style={{ height: 15 }} />
+        <Heading>{ABOUT_HEADING}</Heading>
+        {ABOUT_PARAGRAPHS.map((runs, index) => (
+          <Paragraph key={index} runs={runs} maxWidth={index < 2 ? w(0.8) : undefined} />
+        ))}
+        <AssetPicture source={routePicture} style={styles.picture} testID="sobre-picture" />
+        <View style={{ height: 15 }} />
+        <Heading>{APP_HEADING}</Heading>
+        <Paragraph runs={[{ text: CREDITS }]} />
+        <AssetPicture
+          source={universityLogo}
+          style={styles.picture}
+          accessibilityLabel="Logótipo da QAV"
+          testID="sobre-qav"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  heading: { marginLeft: 40, marginTop: 20 },
+  paragraph: { marginLeft: 40, marginTop: 12, marginRight: 40, marginBottom: 20 },
+  bold: { fontFamily: fonts.bold },
+  picture: { marginHorizontal: 40 },
+});

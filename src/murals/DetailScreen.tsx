@@ -1,5 +1,32 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
 
+import { usePosition } from '../checkin/usePosition';
+import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { DetailLayout } from './DetailLayout';
+
+// A mural opened from the list or the album; its action shows it on the map.
 export function DetailScreen() {
-  return <Placeholder title="Mural" />;
+  const navigation = useAppNavigation();
+  const open = useTransitionPageNoRep();
+  const { params: mural } = useRoute<RouteProp<RootStackParamList, 'DetailScreen'>>();
+  const { position, refresh } = usePosition('puder');
+
+  // The position is refreshed each time the page shows, so the map opens near the
+  // user.
+  useFocusEffect(refresh);
+
+  const verNoMapa = useCallback(
+    () => open('MapBox', { ...position.current, indexPeca: mural.indexPeca }),
+    [open, position, mural.indexPeca],
+  );
+
+  return (
+    <DetailLayout
+      {...mural}
+      action={{ label: 'Ver no Mapa', onPress: verNoMapa }}
+      onBack={() => navigation.goBack()}
+    />
+  );
 }

@@ -1,5 +1,40 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 
+import { usePosition } from '../checkin/usePosition';
+import { keyBeneath, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { DetailLayout } from './DetailLayout';
+
+// A mural opened from its card on the map; its action starts a check-in, unless the
+// mural is already collected.
 export function DetailScreenMap() {
-  return <Placeholder title="Mural" />;
+  const navigation = useAppNavigation();
+  const open = useTransitionPageNoRep();
+  const { key, params } = useRoute<RouteProp<RootStackParamList, 'DetailScreenMap'>>();
+  const { pecaVisitada, ...mural } = params;
+  const { position, refresh } = usePosition('puder');
+
+  // Taken once: walking up to the mural with the page open changes nothing until
+  // the page is opened again.
+  useEffect(refresh, [refresh]);
+
+  const close = () => navigation.goBack();
+  const startCheckIn = () => {
+    // The map page beneath is where this check-in began.
+    const originKey = keyBeneath(navigation, key) ?? key;
+    open('CheckInChooser', { mural, host: 'map', ...position.current, originKey });
+  };
+
+  return (
+    <DetailLayout
+      {...mural}
+      action={
+        pecaVisitada
+          ? { label: 'Voltar', onPress: close }
+          : { label: 'Adicionar à Minha Caderneta', onPress: startCheckIn }
+      }
+      onBack={close}
+    />
+  );
 }

@@ -1,5 +1,120 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-export function ListPecaPage() {
-  return <Placeholder title="Murais" />;
+import { useHostPosition } from '../checkin/hostPosition';
+import { muralParamsFromDoc } from '../checkin/muralTarget';
+import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
+import { CachedImage } from '../platform/CachedImage';
+import { AppBar } from '../ui/AppBar';
+import { colors } from '../ui/theme';
+import type { CatalogueDoc } from './catalogueDocs';
+import { useCatalogue, useUserStores } from './userStores';
+
+const ROW_HEIGHT = 230;
+
+function MuralRow({
+  doc,
+  index,
+  onPress,
+}: {
+  doc: CatalogueDoc;
+  index: number;
+  onPress: () => void;
+}) {
+  const fotourl = typeof doc.data.fotourl === 'string' ? doc.data.fotourl : '';
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID={`mural-row-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={typeof doc.data.nome === 'string' ? doc.data.nome : doc.id}
+        onPress={onPress}
+        style={styles.card}
+      >
+        <View style={styles.clip}>
+          <CachedImage uri={fotourl} style={styles.photo} contentFit="cover" opacity={0.95} />
+        </View>
+      </Pressable>
+    </View>
+  );
 }
+
+// The "Murais" page: one photo card per mural, kept live with the catalogue.
+export function ListPecaPage() {
+  const navigation = useAppNavigation();
+  const open = useTransitionPageNoRep();
+  const { key } = useRoute();
+  const { catalogue, album } = useUserStores();
+  const { status, docs } = useCatalogue();
+  const { refresh } = useHostPosition(key);
+
+  useEffect(() => {
+    catalogue.start();
+  }, [catalogue]);
+
+  // The album is read again each time the list shows, so a mural collected in the
+  // meantime opens its detail page at once.
+  useFocusEffect(
+    useCallback(() => {
+      album.lerPecasVisitadas().catch(() => {
+        // Murals then count as not collected and offer the check-in.
+      });
+    }, [album]),
+  );
+
+  const showDialogFunc = useCallback(
+    (doc: CatalogueDoc, indexPeca: number) => {
+      refresh();
+      const mural = muralParamsFromDoc(doc, indexPeca);
+      const pecaVisitada = album.verificarPeca(mural.idPeca);
+      if (pecaVisitada) open('DetailScreen', mural);
+      else open('ActionDialog', mural);
+    },
+    [album, open, refresh],
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Murais" onBack={() => navigation.goBack()} />
+      {status === 'ready' ? (
+        <FlatList
+          testID="mural-list"
+          data={docs}
+          keyExtractor={(doc) => doc.id}
+          renderItem={({ item, index }) => (
+            <MuralRow doc={item} index={index} onPress={() => showDialogFunc(item, index)} />
+          )}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+        />
+      ) : (
+        // A catalogue that never arrives (slow or failed connection) keeps the spinner.
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.black} testID="mural-list-loading" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { height: ROW_HEIGHT, padding: 8 },
+  card: {
+    flex: 1,
+    margin: 10,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  clip: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+  photo: { width: '100%', height: '100%' },
+});

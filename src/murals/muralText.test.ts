@@ -15,7 +15,10 @@ describe('nameSegments', () => {
     ['Sem separadores', { first: 'Sem separadores', second: undefined, third: undefined }],
     ['Só | barra', { first: 'Só ', second: ' barra', third: undefined }],
     ['Só - hífen', { first: 'Só - hífen', second: undefined, third: ' hífen' }],
-    ['Hífen - antes | da barra', { first: 'Hífen - antes ', second: undefined, third: ' antes | da barra' }],
+    [
+      'Hífen - antes | da barra',
+      { first: 'Hífen - antes ', second: undefined, third: ' antes | da barra' },
+    ],
     ['', { first: '', second: undefined, third: undefined }],
   ])('cuts %j', (nome, segments) => {
     expect(nameSegments(nome)).toEqual(segments);

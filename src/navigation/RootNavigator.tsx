@@ -24,7 +24,8 @@ export const pageOptions: StackNavigationOptions = {
   cardStyleInterpolator: ({ current }) => ({
     cardStyle: { transform: [{ scale: current.progress }] },
   }),
-  cardStyle: { backgroundColor: 'transparent' },
+  // Without flex the web lets a card grow past the screen, and nothing in it scrolls.
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
 };
 
 const dialogOptions: StackNavigationOptions = {

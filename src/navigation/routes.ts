@@ -31,7 +31,7 @@ export type RootStackParamList = {
   ReadQRCode: { idPeca: string; originKey: string };
   ReadQRCode2: { scannedText: string };
   VerifyQR: { scannedText: string; idPeca: string; originKey: string };
-  VerifyQR2: { scannedText: string };
+  VerifyQR2: { scannedText: string; originKey: string };
   PuzzImageURL: CheckInOrigin & {
     maxRow: number;
     maxCol: number;

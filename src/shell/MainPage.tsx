@@ -1,15 +1,52 @@
-import { View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { loadPic } from '../backend/profilePhoto';
+import { useUserStores } from '../murals/userStores';
 import { useAuthService } from '../session/authServiceScope';
-import { AppText } from '../ui/AppText';
-import { PillButton } from '../ui/PillButton';
+import { useScreen } from '../ui/screen';
+import { colors } from '../ui/theme';
+import { MainDrawer } from './MainDrawer';
+import { clearSessionFlags, fotoPerfilUrl } from './sessionFlags';
+import { useStartDialogs } from './useStartDialogs';
 
+// The page of a signed-in user: the drawer, its start-up dialogs, and the profile
+// photo's address for the account button.
 export function MainPage() {
+  const { uid } = useUserStores();
   const auth = useAuthService();
+  const { showWelcome, startDialogs } = useStartDialogs();
+  const { height } = useScreen();
+
+  useEffect(() => {
+    let signedIn = true;
+    // A late answer after sign-out must not hand this user's photo to the next one.
+    loadPic(uid, (url) => {
+      if (signedIn) fotoPerfilUrl.set(url);
+    });
+    return () => {
+      signedIn = false;
+      clearSessionFlags();
+    };
+  }, [uid]);
+
+  const signOut = useCallback(() => {
+    clearSessionFlags();
+    auth.logout().catch(() => {
+      // Still signed in: the main page stays as it was.
+    });
+  }, [auth]);
+
+  // Kept to the screen's height: on the web the stack would let the page grow with
+  // the carousel and take the menu's bottom off screen.
   return (
-    <View style={{ flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}>
-      <AppText color="#fff">{auth.user?.email}</AppText>
-      <PillButton label="Encerrar Sessão" variant="white" width={200} onPress={() => auth.logout()} />
+    <View style={[styles.page, { maxHeight: height }]} testID="main-page">
+      <MainDrawer showWelcome={showWelcome} onSignOut={signOut} />
+      {startDialogs}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+});

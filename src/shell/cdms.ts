@@ -1,3 +1,4 @@
+import type { Position } from '../checkin/location';
 import type { RootStackParamList } from '../navigation/routes';
 
 // One entry of the drawer menu.
@@ -29,8 +30,6 @@ export function gapBefore(index: number, menu: 'narrow' | 'wide'): number {
   if (index === QR_ENTRY) return menu === 'narrow' ? 37 : 30;
   return menu === 'narrow' ? 15.8 : 10;
 }
-
-export type Position = { latAtual: number; lonAtual: number };
 
 // What a tap on a menu entry does. Pages that need the device position get the
 // last one the drawer knows (0.0, 0.0 before any fix).

@@ -23,7 +23,10 @@ const EMPTY: DrawerListsState = {
   pontuacao: 0,
 };
 
-type Stores = { album: Pick<AlbumStore, 'lerPecasVisitadas'>; catalogue: Pick<CatalogueStore, 'whenReady'> };
+type Stores = {
+  album: Pick<AlbumStore, 'lerPecasVisitadas'>;
+  catalogue: Pick<CatalogueStore, 'whenReady'>;
+};
 
 // The drawer's album and catalogue lists and the score, filled from the user's
 // stores at the moments the drawer asks for them (not live: the score changes at a

@@ -1,0 +1,388 @@
+// Check-in in the browser against the emulators: by proximity with Chromium's
+// geolocation, and by QR code with a fake camera that plays the code.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import {
+  backend,
+  dismissStartDialogs,
+  expect,
+  freshEmail,
+  isolate,
+  openApp,
+  requireFirestore,
+  signIn,
+  test,
+  touchDrag,
+} from './harness';
+import { launchWithCamera, qrVideoFile } from './support/camera';
+import { chromiumLaunchOptions } from './support/chromium';
+
+const PASSWORD = 'segredo123';
+const LOCATION_MESSAGES = [
+  'Ative a localização do seu dispositivo, por favor.',
+  'Permita que a aplicação aceda à sua localização',
+  'Precisa de autorizar o acesso à aplicação nas definições do dispositivo.',
+];
+
+type Mural = {
+  id: string;
+  fields: { latitude: number; longitude: number; qr_code: string };
+};
+
+// The demo route in catalogue order: a mural's index is its row on the list.
+async function route(): Promise<Mural[]> {
+  const { buildRoute } = await backend();
+  return buildRoute(56);
+}
+
+async function newUser(album?: string[]) {
+  const seed = await backend();
+  const email = freshEmail('checkin');
+  const uid = await seed.createUser(email, PASSWORD);
+  if (album) await seed.seedAlbum(uid, { listapecas: album });
+  return { email, uid };
+}
+
+// The album as stored in the emulator; no document reads as an empty album.
+async function albumOf(uid: string): Promise<string[]> {
+  const { adminClients } = await import('../scripts/lib/admin.mjs');
+  const snapshot = await adminClients().firestore.collection('pecas_user3').doc(uid).get();
+  return snapshot.exists ? (snapshot.data()?.listapecas ?? []) : [];
+}
+
+async function enterShell(page: Page, email: string) {
+  await openApp(page);
+  await signIn(page, email, PASSWORD);
+  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
+  await dismissStartDialogs(page);
+  await expect(page.getByTestId('menu-narrow')).toBeVisible();
+}
+
+const menuItem = (page: Page, index: number) =>
+  page.getByTestId('menu-narrow').getByTestId(`menu-item-${index}`);
+
+async function openList(page: Page) {
+  await menuItem(page, 3).click();
+  await expect(page.getByTestId('mural-row-0')).toBeVisible({ timeout: 20_000 });
+}
+
+// Taps a row and starts the check-in from its action dialog, giving the position fix
+// that the tap starts time to land first.
+async function startCheckIn(page: Page, index: number) {
+  await page.getByTestId(`mural-row-${index}`).click();
+  await expect(page.getByTestId('action-dialog')).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.getByTestId('action-add').click();
+  await expect(page.getByTestId('chooser')).toBeVisible();
+}
+
+// Metres north of a point, in degrees of latitude on the 6,378,137 m sphere.
+const northBy = (metres: number) => (metres / 6378137) * (180 / Math.PI);
+
+// A browser whose camera plays this file (a Y4M video).
+function launchWithVideo(file: string): Promise<Browser> {
+  return (async () => {
+    const { chromium } = await import('@playwright/test');
+    return chromium.launch(
+      chromiumLaunchOptions([
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${file}`,
+      ]),
+    );
+  })();
+}
+
+// A video that shows a blank page for `blankSeconds` and then the QR code, so a scan
+// can be cancelled before anything is read. Each new camera stream starts from the
+// first frame.
+function delayedQrVideo(text: string, blankSeconds: number): string {
+  const single = fs.readFileSync(qrVideoFile(text));
+  const headerEnd = single.indexOf('\n') + 1;
+  const frameStart = single.indexOf('FRAME\n', headerEnd) + 'FRAME\n'.length;
+  const header = single
+    .subarray(0, headerEnd)
+    .toString()
+    .replace(/F\d+:\d+/, 'F5:1');
+  const qrFrame = single.subarray(frameStart);
+  const lumaSize = (qrFrame.length * 2) / 3;
+  const blankFrame = Buffer.alloc(qrFrame.length, 128);
+  blankFrame.fill(235, 0, lumaSize);
+  const frames = [
+    ...Array.from({ length: blankSeconds * 5 }, () => blankFrame),
+    ...Array.from({ length: 10 }, () => qrFrame),
+  ];
+  const file = path.join(
+    os.tmpdir(),
+    `qr-delayed-${blankSeconds}-${Buffer.from(text).toString('hex').slice(0, 32)}.y4m`,
+  );
+  fs.writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from(header),
+      ...frames.flatMap((frame) => [Buffer.from('FRAME\n'), frame]),
+    ]),
+  );
+  return file;
+}
+
+// A page in a browser of its own, set up as the configured ones are.
+async function pageIn(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 870 },
+    hasTouch: true,
+    locale: 'pt-PT',
+  });
+  await isolate(context);
+  return { context, page: await context.newPage() };
+}
+
+async function withCamera(
+  browser: Promise<Browser>,
+  run: (page: Page) => Promise<void>,
+): Promise<void> {
+  const opened = await browser;
+  try {
+    const { page } = await pageIn(opened);
+    await run(page);
+  } finally {
+    await opened.close();
+  }
+}
+
+async function scanWithReader(page: Page) {
+  await page.getByTestId('chooser-qr').click();
+  await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
+}
+
+// Solves the board as a person would: each time the topmost loose piece is dragged
+// from the middle of its cell to where that cell belongs. A piece's frame is the
+// size of the board and sits at the board's corner when the piece is home.
+async function solvePuzzle(page: Page) {
+  const build = page.getByTestId('puzzle-build');
+  await expect(build).toHaveText('Constrói o Puzzle', { timeout: 30_000 });
+  await build.click();
+  await expect(page.locator('[data-testid^="puzzle-piece-"]')).toHaveCount(9, { timeout: 30_000 });
+  for (let move = 0; move < 30; move++) {
+    if (await page.getByTestId('completion-page').isVisible()) return;
+    const board = (await page.getByTestId('puzzle-board').boundingBox())!;
+    const pieces = await page.locator('[data-testid^="puzzle-piece-"]').evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        const [, row, col] = element.getAttribute('data-testid')!.match(/(\d)-(\d)$/)!;
+        return {
+          row: Number(row),
+          col: Number(col),
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+          z: Number(getComputedStyle(element).zIndex) || 0,
+        };
+      }),
+    );
+    const loose = pieces
+      .filter((p) => Math.abs(p.x - board.x) > 1 || Math.abs(p.y - board.y) > 1)
+      .sort((a, b) => b.z - a.z);
+    if (loose.length === 0) break;
+    const piece = loose[0];
+    const cellX = ((piece.col + 0.5) * piece.width) / 3;
+    const cellY = ((piece.row + 0.5) * piece.height) / 3;
+    await touchDrag(
+      page,
+      { x: piece.x + cellX, y: piece.y + cellY },
+      { x: board.x + cellX, y: board.y + cellY },
+    );
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByTestId('completion-page')).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('check-in by proximity', () => {
+  test.beforeEach(() => requireFirestore());
+
+  test('at the mural the puzzle opens; 40 m away "Aproxima-te do Mural" shows', async ({
+    page,
+    context,
+  }) => {
+    const [mural] = await route();
+    const { email, uid } = await newUser();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(mural.fields);
+    await enterShell(page, email);
+    await openList(page);
+
+    await startCheckIn(page, 0);
+    await page.getByTestId('chooser-location').click();
+    await expect(page.getByTestId('puzzle-page')).toBeVisible();
+    await expect(page.getByTestId('chooser')).toBeHidden();
+    await expect(page.getByTestId('action-dialog')).toBeHidden();
+    await page.getByTestId('puzzle-back').click();
+    await expect(page.getByTestId('mural-list')).toBeVisible();
+
+    await context.setGeolocation({
+      latitude: mural.fields.latitude + northBy(40),
+      longitude: mural.fields.longitude,
+    });
+    await startCheckIn(page, 0);
+    await page.getByTestId('chooser-location').click();
+    await expect(page.getByTestId('far-dialog')).toContainText('Aproxima-te do Mural');
+    await expect(page.getByTestId('action-dialog')).toBeHidden();
+    await page.getByTestId('far-ok').click();
+    await expect(page.getByTestId('far-dialog')).toBeHidden();
+    await expect(page.getByTestId('mural-list')).toBeVisible();
+    expect(await albumOf(uid)).toEqual([]);
+  });
+
+  test('with the permission refused, "Aproxima-te do Mural" shows and no location message', async ({
+    page,
+    context,
+  }) => {
+    const { email, uid } = await newUser();
+    await context.clearPermissions();
+    await enterShell(page, email);
+    await openList(page);
+    await startCheckIn(page, 0);
+    await page.getByTestId('chooser-location').click();
+    await expect(page.getByTestId('far-dialog')).toContainText('Aproxima-te do Mural');
+    for (const message of LOCATION_MESSAGES) {
+      await expect(page.getByText(message, { exact: false })).toHaveCount(0);
+    }
+    expect(await albumOf(uid)).toEqual([]);
+  });
+
+  test('a collected mural’s row opens its detail page with no dialog', async ({ page }) => {
+    const murals = await route();
+    const { email, uid } = await newUser([murals[2].id]);
+    await enterShell(page, email);
+    await openList(page);
+    await page.getByTestId('mural-row-2').click();
+    await expect(page.getByTestId('detail-page')).toBeVisible();
+    await expect(page.getByTestId('action-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('detail-action')).toHaveText('Ver no Mapa');
+    expect(await albumOf(uid)).toEqual([murals[2].id]);
+  });
+});
+
+test.describe('check-in by QR from the list', () => {
+  test.beforeEach(() => requireFirestore());
+
+  test('the mural’s own code opens the puzzle; once solved, "Voltar" lands on the list', async () => {
+    const murals = await route();
+    const { email, uid } = await newUser();
+    await withCamera(
+      launchWithCamera(`https://kave.example/qr/${murals[1].fields.qr_code}`),
+      async (page) => {
+        await enterShell(page, email);
+        await openList(page);
+        await startCheckIn(page, 1);
+        await scanWithReader(page);
+        await expect(page.getByText('Código QR lido, clique em validar.')).toBeVisible();
+        await page.getByTestId('qr-validate').click();
+        await expect(page.getByTestId('qr-verify')).toBeVisible();
+        await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 10_000 });
+
+        await solvePuzzle(page);
+        await expect.poll(() => albumOf(uid)).toEqual([murals[1].id]);
+        await page.getByTestId('completion-back').click();
+        await expect(page.getByTestId('completion-dialog')).toBeVisible();
+        await expect(page.getByTestId('completion-dialog')).toBeHidden({ timeout: 5_000 });
+        await expect(page.getByTestId('mural-list')).toBeVisible();
+        for (const id of ['qr-verify', 'qr-reader', 'chooser', 'action-dialog']) {
+          await expect(page.getByTestId(id)).toHaveCount(0);
+        }
+
+        // The mural is now collected: its row opens the detail page at once.
+        await page.getByTestId('mural-row-1').click();
+        await expect(page.getByTestId('detail-page')).toBeVisible();
+        await expect(page.getByTestId('action-dialog')).toHaveCount(0);
+      },
+    );
+    expect(await albumOf(uid)).toEqual([murals[1].id]);
+  });
+
+  test('another mural’s code shows the error dialog, whose "OK" lands on the list', async () => {
+    const murals = await route();
+    const { email, uid } = await newUser();
+    await withCamera(launchWithCamera(murals[5].fields.qr_code), async (page) => {
+      await enterShell(page, email);
+      await openList(page);
+      await startCheckIn(page, 1);
+      await scanWithReader(page);
+      await page.getByTestId('qr-validate').click();
+      const dialog = page.getByTestId('qr-result-dialog');
+      await expect(dialog).toContainText(
+        'O código QR introduzido não corresponde ao mural selecionado. Tente outro código.',
+      );
+      await page.getByTestId('qr-result-ok').click();
+      await expect(page.getByTestId('mural-list')).toBeVisible();
+      for (const id of ['qr-result-dialog', 'qr-verify', 'qr-reader', 'chooser', 'action-dialog']) {
+        await expect(page.getByTestId(id)).toHaveCount(0);
+      }
+    });
+    expect(await albumOf(uid)).toEqual([]);
+  });
+});
+
+test.describe('check-in by QR from the drawer', () => {
+  test.beforeEach(() => requireFirestore());
+
+  async function scanFromDrawer(page: Page) {
+    await menuItem(page, 6).click();
+    await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Código QR Lido, clique em Validar.')).toBeVisible();
+    await page.getByTestId('qr-validate').click();
+  }
+
+  test('the code of a mural not collected opens its puzzle', async () => {
+    const murals = await route();
+    const { email, uid } = await newUser([murals[0].id]);
+    await withCamera(launchWithCamera(murals[3].fields.qr_code), async (page) => {
+      await enterShell(page, email);
+      await scanFromDrawer(page);
+      await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 10_000 });
+    });
+    expect(await albumOf(uid)).toEqual([murals[0].id]);
+  });
+
+  test('a collected mural’s code shows "Este Mural já está n\'Minha Caderneta" for 2 s', async () => {
+    const murals = await route();
+    const { email, uid } = await newUser([murals[3].id]);
+    await withCamera(launchWithCamera(murals[3].fields.qr_code), async (page) => {
+      await enterShell(page, email);
+      await scanFromDrawer(page);
+      const dialog = page.getByTestId('qr-result2-dialog');
+      await expect(dialog).toContainText("Este Mural já está n'Minha Caderneta");
+      await expect(dialog).toContainText('Continua a explorar!');
+      const shownAt = Date.now();
+      await expect(dialog).toBeHidden({ timeout: 5_000 });
+      expect(Date.now() - shownAt).toBeGreaterThan(1_000);
+      await expect(page.getByTestId('qr-verify')).toBeVisible();
+      await expect(page.getByTestId('puzzle-page')).toHaveCount(0);
+    });
+    expect(await albumOf(uid)).toEqual([murals[3].id]);
+  });
+
+  test('"Cancelar" opens nothing, and the next scan works', async () => {
+    const murals = await route();
+    const { email, uid } = await newUser();
+    await withCamera(launchWithVideo(delayedQrVideo(murals[4].fields.qr_code, 4)), async (page) => {
+      await enterShell(page, email);
+      await menuItem(page, 6).click();
+      await expect(page.getByTestId('scanner')).toBeVisible({ timeout: 30_000 });
+      await page.getByTestId('scanner-cancel').click();
+      await expect(page.getByTestId('scanner')).toBeHidden();
+      await page.waitForTimeout(1_500);
+      await expect(page.getByTestId('qr-reader')).toHaveCount(0);
+      await expect(page.getByTestId('main-drawer')).toBeVisible();
+
+      await scanFromDrawer(page);
+      await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 10_000 });
+    });
+    expect(await albumOf(uid)).toEqual([]);
+  });
+});

@@ -1,0 +1,386 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { CatalogueDoc } from '../murals/catalogueDocs';
+import type { MuralParams } from '../navigation/routes';
+import { locationService } from '../platform/locationService';
+import { scanQrCode } from '../platform/scanner';
+import { ALREADY_COLLECTED_TEXT } from './QrResultDialog';
+import { ALBUM_UNREAD_TEXT } from './ReadQRCode2';
+import { elapse, fakeBackend, flush, renderStack } from './testStack';
+
+jest.mock('../platform/locationService', () => ({
+  locationService: {
+    servicesEnabled: jest.fn(async () => true),
+    checkPermission: jest.fn(async () => 'whileInUse'),
+    requestPermission: jest.fn(async () => 'whileInUse'),
+    currentPosition: jest.fn(),
+    watchPosition: jest.fn(() => () => {}),
+    watchHeading: jest.fn(() => () => {}),
+  },
+}));
+jest.mock('../platform/scanner', () => ({ scanQrCode: jest.fn(), ScannerHost: () => null }));
+
+let mockBackend = fakeBackend();
+jest.mock('../backend/catalogueSource', () => ({
+  listenCatalogue: (...args: any[]) => (mockBackend.listenCatalogue as any)(...args),
+}));
+jest.mock('../backend/albumSource', () => ({
+  listenAlbum: (...args: any[]) => (mockBackend.listenAlbum as any)(...args),
+  appendToAlbum: (...args: any[]) => (mockBackend.appendToAlbum as any)(...args),
+  resetAlbum: () => mockBackend.resetAlbum(),
+}));
+
+const currentPosition = jest.mocked(locationService.currentPosition);
+const scan = jest.mocked(scanQrCode);
+
+const AT = { latitude: 40.28, longitude: -7.5 };
+// About 40 m north of the mural.
+const FAR = { latitude: 40.28036, longitude: -7.5 };
+
+const doc = (id: string, qr_code: string, data: Record<string, unknown> = {}): CatalogueDoc => ({
+  id,
+  data: {
+    nome: `Mural ${id} | Artista - 2020`,
+    descricao: 'Uma frase. Outra frase.',
+    morada: 'Rua Direita, 1',
+    fotourl: `http://127.0.0.1/${id}.jpg`,
+    ...AT,
+    qr_code,
+    ...data,
+  },
+});
+const CATALOGUE = [doc('m01', 'M01'), doc('m02', 'M02'), doc('m03', 'M03')];
+
+const mural = (id: string, indexPeca = 0): MuralParams => ({
+  nome: `Mural ${id} | Artista - 2020`,
+  descricao: 'Uma frase. Outra frase.',
+  morada: 'Rua Direita, 1',
+  fotourl: `http://127.0.0.1/${id}.jpg`,
+  ...AT,
+  idPeca: id,
+  indexPeca,
+});
+
+function deviceAt(position: { latitude: number; longitude: number }) {
+  currentPosition.mockResolvedValue({ ...position, accuracy: 5 });
+}
+
+const press = (testID: string) =>
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+// The veil of the dialog on top: the dialogs beneath keep theirs.
+const pressBesideTopDialog = () =>
+  fireEvent.press(
+    screen.getAllByTestId('dialog-backdrop', { includeHiddenElements: true }).at(-1)!,
+  );
+
+beforeEach(() => {
+  mockBackend = fakeBackend();
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the mural list', () => {
+  async function openList(album: string[] | 'unread') {
+    const app = await renderStack([{ name: 'HomePage' }, { name: 'ListPecaPage', key: 'list' }]);
+    await mockBackend.deliverCatalogue(CATALOGUE);
+    if (album !== 'unread') await mockBackend.deliverAlbum(album);
+    return app;
+  }
+
+  it('opens a collected mural’s detail page at once, and the action dialog otherwise', async () => {
+    deviceAt(AT);
+    const app = await openList(['m02']);
+    await press('mural-row-1');
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'DetailScreen']);
+    expect(app.top().params).toMatchObject({ idPeca: 'm02', indexPeca: 1 });
+
+    app.navigation.goBack();
+    await elapse(1000);
+    await press('mural-row-0');
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'ActionDialog']);
+  });
+
+  it('treats a tap before the album is known as a mural not collected', async () => {
+    deviceAt(AT);
+    const app = await openList('unread');
+    await press('mural-row-1');
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'ActionDialog']);
+  });
+
+  it('checks in nearby: the dialogs close and the puzzle opens over the list', async () => {
+    deviceAt(AT);
+    const app = await openList([]);
+    await press('mural-row-0');
+    await flush(); // the fix started by the tap arrives
+    await press('action-add');
+    await press('chooser-location');
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'PuzzImageURL']);
+    expect(app.top().params).toEqual({
+      maxRow: 3,
+      maxCol: 3,
+      fotourl: 'http://127.0.0.1/m01.jpg',
+      idPeca: 'm01',
+      origin: 1,
+      viaQR: false,
+      originKey: 'list',
+    });
+  });
+
+  it('from afar, closes the chooser and the action dialog and says to come closer', async () => {
+    deviceAt(FAR);
+    const app = await openList([]);
+    await press('mural-row-0');
+    await flush();
+    await press('action-add');
+    await press('chooser-location');
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'FarDialog']);
+    await press('far-ok');
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage']);
+  });
+
+  it('judges against the previous position when the tap’s fix has not arrived yet', async () => {
+    currentPosition.mockReturnValue(new Promise(() => {}));
+    const app = await openList([]);
+    await press('mural-row-0');
+    await press('action-add');
+    await press('chooser-location');
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'FarDialog']);
+  });
+
+  it('"Voltar" in the chooser returns to the action dialog', async () => {
+    deviceAt(AT);
+    const app = await openList([]);
+    await press('mural-row-0');
+    await press('action-add');
+    await press('chooser-back');
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'ActionDialog']);
+  });
+});
+
+describe('the chooser on the map’s detail page', () => {
+  async function openDetail(pecaVisitada = false) {
+    const app = await renderStack([
+      { name: 'MapBox', key: 'map', params: { latAtual: 0, lonAtual: 0, indexPeca: -1 } },
+      { name: 'DetailScreenMap', params: { ...mural('m01'), pecaVisitada } },
+    ]);
+    await flush();
+    return app;
+  }
+
+  it('near: closes the detail page too and opens the puzzle over the map', async () => {
+    deviceAt(AT);
+    const app = await openDetail();
+    await press('detail-action');
+    await press('chooser-location');
+    expect(app.names()).toEqual(['MapBox', 'PuzzImageURL']);
+    expect(app.top().params).toMatchObject({ idPeca: 'm01', origin: 1, originKey: 'map' });
+  });
+
+  it('far: closes only the chooser, and the far dialog opens over the detail page', async () => {
+    deviceAt(FAR);
+    const app = await openDetail();
+    await press('detail-action');
+    await press('chooser-location');
+    expect(app.names()).toEqual(['MapBox', 'DetailScreenMap', 'FarDialog']);
+  });
+
+  it('keeps the position taken when the page opened', async () => {
+    deviceAt(FAR);
+    const app = await openDetail();
+    deviceAt(AT); // the user walks up to the mural with the page open
+    await press('detail-action');
+    await press('chooser-location');
+    expect(app.names()).toEqual(['MapBox', 'DetailScreenMap', 'FarDialog']);
+  });
+
+  it('by QR, the result dialog’s "OK" closes five routes, back to the map', async () => {
+    scan.mockResolvedValue('M03');
+    await mockBackend.deliverCatalogue(CATALOGUE);
+    await mockBackend.deliverAlbum([]);
+    const app = await openDetail();
+    await press('detail-action');
+    await press('chooser-qr');
+    await flush();
+    await press('qr-validate');
+    await elapse(1000);
+    expect(app.names()).toEqual([
+      'MapBox',
+      'DetailScreenMap',
+      'CheckInChooser',
+      'ReadQRCode',
+      'VerifyQR',
+      'QrResultDialog',
+    ]);
+    await press('qr-result-ok');
+    expect(app.names()).toEqual(['MapBox']);
+  });
+
+  it('offers only "Voltar" for a mural already collected', async () => {
+    const app = await openDetail(true);
+    expect(screen.getByTestId('detail-action')).toHaveTextContent('Voltar');
+    await press('detail-action');
+    expect(app.names()).toEqual(['MapBox']);
+  });
+});
+
+describe('QR check-in of a chosen mural', () => {
+  async function scanFromList(scanned: string | Error, album: string[] = []) {
+    if (scanned instanceof Error) scan.mockRejectedValue(scanned);
+    else scan.mockResolvedValue(scanned);
+    deviceAt(FAR);
+    await mockBackend.deliverCatalogue(CATALOGUE);
+    await mockBackend.deliverAlbum(album);
+    const app = await renderStack([{ name: 'ListPecaPage', key: 'list' }]);
+    await flush();
+    await press('mural-row-1');
+    await press('action-add');
+    await press('chooser-qr');
+    await flush();
+    return app;
+  }
+
+  it('opens the puzzle a second after the page opens, for the chosen mural’s code', async () => {
+    const app = await scanFromList('https://kave.example/M02');
+    await press('qr-validate');
+    expect(app.top().name).toBe('VerifyQR');
+    await elapse(999);
+    expect(app.top().name).toBe('VerifyQR');
+    expect(screen.getByTestId('qr-verify-waiting')).toBeTruthy();
+    await elapse(1);
+    expect(app.names()).toEqual([
+      'ListPecaPage',
+      'ActionDialog',
+      'CheckInChooser',
+      'ReadQRCode',
+      'VerifyQR',
+      'PuzzImageURL',
+    ]);
+    expect(app.top().params).toMatchObject({
+      idPeca: 'm02',
+      origin: 1,
+      viaQR: true,
+      originKey: 'list',
+    });
+  });
+
+  it('answers another mural’s code with the error dialog, whose "OK" returns to the list', async () => {
+    const app = await scanFromList('M03');
+    await press('qr-validate');
+    await elapse(1000);
+    expect(app.top()).toMatchObject({ name: 'QrResultDialog', params: { match: false } });
+    await press('qr-result-ok');
+    expect(app.names()).toEqual(['ListPecaPage']);
+  });
+
+  it('tells a collected mural apart, and tapping beside the dialog closes only the dialog', async () => {
+    // The row was tapped before the album had arrived, so the check-in was offered.
+    scan.mockResolvedValue('M02');
+    await mockBackend.deliverCatalogue(CATALOGUE);
+    const app = await renderStack([{ name: 'ListPecaPage', key: 'list' }]);
+    await flush();
+    await press('mural-row-1');
+    await mockBackend.deliverAlbum(['m02']);
+    await press('action-add');
+    await press('chooser-qr');
+    await flush();
+    await press('qr-validate');
+    await elapse(1000);
+    expect(app.top()).toMatchObject({ name: 'QrResultDialog', params: { match: true } });
+    expect(screen.getByText(ALREADY_COLLECTED_TEXT)).toBeTruthy();
+    await pressBesideTopDialog();
+    expect(app.top().name).toBe('VerifyQR');
+  });
+
+  it('waits for a slow catalogue before deciding', async () => {
+    scan.mockResolvedValue('M02');
+    const app = await renderStack([
+      { name: 'ListPecaPage', key: 'list' },
+      { name: 'ReadQRCode', params: { idPeca: 'm02', originKey: 'list' } },
+    ]);
+    await mockBackend.deliverAlbum([]);
+    await press('qr-validate');
+    await elapse(5000);
+    expect(app.top().name).toBe('VerifyQR');
+    await mockBackend.deliverCatalogue(CATALOGUE);
+    expect(app.top().name).toBe('PuzzImageURL');
+  });
+
+  it('counts an unreadable catalogue as no mural with the code', async () => {
+    scan.mockResolvedValue('M02');
+    const app = await renderStack([
+      { name: 'ListPecaPage', key: 'list' },
+      { name: 'ReadQRCode', params: { idPeca: 'm02', originKey: 'list' } },
+    ]);
+    await press('qr-validate');
+    await mockBackend.failCatalogue();
+    await elapse(1000);
+    expect(app.top()).toMatchObject({ name: 'QrResultDialog', params: { match: false } });
+  });
+
+  it('does nothing with the empty code of a failed scan, and a cancelled scan goes back', async () => {
+    const app = await scanFromList(new Error('camera'));
+    await press('qr-validate');
+    await elapse(3000);
+    expect(app.top().name).toBe('VerifyQR');
+
+    const cancelled = await scanFromList('-1');
+    expect(screen.getByText('Houve um erro na leitura, tente novamente...')).toBeTruthy();
+    await press('qr-validate');
+    expect(cancelled.top().name).toBe('CheckInChooser');
+  });
+});
+
+describe('QR check-in from the drawer', () => {
+  async function openReader(scannedText: string) {
+    const app = await renderStack([
+      { name: 'HomePage', key: 'home' },
+      { name: 'ReadQRCode2', params: { scannedText } },
+    ]);
+    await mockBackend.deliverCatalogue(CATALOGUE);
+    return app;
+  }
+
+  it('never goes on with an unread album', async () => {
+    const app = await openReader('M01');
+    await press('qr-validate');
+    expect(screen.getByTestId('qr-validate-busy')).toBeTruthy();
+    await mockBackend.failAlbum();
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(ALBUM_UNREAD_TEXT);
+    expect(app.top().name).toBe('ReadQRCode2');
+
+    // Once the album can be read, a second press reads it and goes on.
+    await mockBackend.deliverAlbum([]);
+    await press('qr-validate');
+    expect(app.top()).toMatchObject({ name: 'VerifyQR2', params: { originKey: 'home' } });
+    await elapse(1000);
+    expect(app.top()).toMatchObject({
+      name: 'PuzzImageURL',
+      params: { idPeca: 'm01', origin: 2, viaQR: true, originKey: 'home' },
+    });
+  });
+
+  it('shows a collected mural’s message for 2 s, then leaves the empty verification page', async () => {
+    const app = await openReader('M01');
+    await mockBackend.deliverAlbum(['m01']);
+    await press('qr-validate');
+    await elapse(1000);
+    expect(app.top()).toMatchObject({ name: 'QrResultDialog2', params: { match: true } });
+    expect(screen.getByText("Este Mural já está n'Minha Caderneta")).toBeTruthy();
+    await elapse(1999);
+    expect(app.top().name).toBe('QrResultDialog2');
+    await elapse(1);
+    expect(app.names()).toEqual(['HomePage', 'ReadQRCode2', 'VerifyQR2']);
+  });
+
+  it('closes nothing more when the user closed the dialog first', async () => {
+    const app = await openReader('NADA');
+    await mockBackend.deliverAlbum([]);
+    await press('qr-validate');
+    await elapse(1000);
+    expect(screen.getByText('O código QR lido não corresponde a nenhum Mural.')).toBeTruthy();
+    await pressBesideTopDialog();
+    await elapse(2000);
+    expect(app.names()).toEqual(['HomePage', 'ReadQRCode2', 'VerifyQR2']);
+  });
+});

@@ -1,0 +1,206 @@
+import {
+  Camera,
+  GeoJSONSource,
+  Images,
+  Layer,
+  LayerAnnotation,
+  Map,
+  RasterSource,
+  type StyleSpecification,
+  type ViewStateChangeEvent,
+} from '@maplibre/maplibre-react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Image, StyleSheet, type NativeSyntheticEvent } from 'react-native';
+
+import { metresPerPixel, metresRadiusExpression, MAPLIBRE_WORLD_PIXELS, sectorRing } from './mapDevice';
+import { useDeviceTrack } from './mapDeviceTrack';
+import { MARKER_PICTURES } from './mapMarkerAssets';
+import { pinFrame } from './mapPins';
+import {
+  DEVICE_BLUE,
+  DEVICE_DOT_SIZE,
+  HEADING_RADIUS,
+  HEADING_SPREAD,
+  MAP_ZOOM,
+  POSITION_ANIMATION_MS,
+  TILE_GROUND,
+  TILE_LAYER_ID,
+  TILE_SIZE,
+  type MapPoint,
+  type MuralMapProps,
+} from './MuralMap.types';
+
+// Only the ground is in the style; the tiles come as a source of their own.
+const BASE_STYLE: StyleSpecification = {
+  version: 8,
+  sources: {},
+  layers: [{ id: 'ground', type: 'background', paint: { 'background-color': TILE_GROUND } }],
+};
+
+// Device layers are placed beneath it, whenever their first fix arrives.
+const PIN_LAYER = 'mural-pins';
+
+const PIN_IMAGES = { marker_green: MARKER_PICTURES.selected, marker_red: MARKER_PICTURES.other };
+
+// Both pictures are drawn at the size that fits the red one into the pin's area.
+const pinLayout = (() => {
+  const picture = Image.resolveAssetSource(MARKER_PICTURES.other);
+  const frame = pinFrame(picture.width, picture.height);
+  const size = frame.width / picture.width;
+  // Anchored at the picture's bottom centre; icon offsets count unscaled pixels.
+  return { size, offsetY: (frame.top + frame.height) / size };
+})();
+
+function pinFeatures(pins: readonly MapPoint[]): GeoJSON.FeatureCollection<GeoJSON.Point> {
+  return {
+    type: 'FeatureCollection',
+    features: pins.map(({ latitude, longitude }, index) => ({
+      type: 'Feature',
+      id: index,
+      properties: { index },
+      geometry: { type: 'Point', coordinates: [longitude, latitude] },
+    })),
+  };
+}
+
+function DeviceLayers({ zoom }: { zoom: number }) {
+  const { position, heading } = useDeviceTrack();
+  if (!position) return null;
+  const centre = { latitude: position.latitude, longitude: position.longitude };
+  const sectorMetres = HEADING_RADIUS * metresPerPixel(centre.latitude, zoom, MAPLIBRE_WORLD_PIXELS);
+  return (
+    <>
+      {heading !== null && (
+        <GeoJSONSource
+          id="device-heading"
+          data={{
+            type: 'Feature',
+            properties: {},
+            geometry: {
+              type: 'Polygon',
+              coordinates: [sectorRing(centre, heading, sectorMetres, HEADING_SPREAD)],
+            },
+          }}
+        >
+          <Layer
+            type="fill"
+            id="device-heading-fill"
+            beforeId={PIN_LAYER}
+            paint={{ 'fill-color': DEVICE_BLUE, 'fill-opacity': 0.35 }}
+          />
+        </GeoJSONSource>
+      )}
+      <LayerAnnotation
+        id="device-position"
+        lngLat={[position.longitude, position.latitude]}
+        animated
+        animationDuration={POSITION_ANIMATION_MS}
+      >
+        {position.accuracy !== null && (
+          <Layer
+            type="circle"
+            id="device-accuracy"
+            beforeId={PIN_LAYER}
+            paint={{
+              'circle-color': DEVICE_BLUE,
+              'circle-opacity': 0.15,
+              'circle-stroke-color': DEVICE_BLUE,
+              'circle-stroke-opacity': 0.4,
+              'circle-stroke-width': 1,
+              'circle-pitch-alignment': 'map',
+              'circle-radius': metresRadiusExpression(
+                position.accuracy,
+                position.latitude,
+              ) as unknown as number,
+            }}
+          />
+        )}
+        <Layer
+          type="circle"
+          id="device-dot"
+          beforeId={PIN_LAYER}
+          paint={{
+            'circle-radius': DEVICE_DOT_SIZE / 2 - 3,
+            'circle-color': DEVICE_BLUE,
+            'circle-stroke-color': '#ffffff',
+            'circle-stroke-width': 3,
+          }}
+        />
+      </LayerAnnotation>
+    </>
+  );
+}
+
+function MuralMapNative({
+  tileUrlTemplate,
+  centre,
+  pins,
+  selectedIndex,
+  onPinPress,
+}: MuralMapProps) {
+  const [zoom, setZoom] = useState<number>(MAP_ZOOM.initial);
+  const features = useMemo(() => pinFeatures(pins), [pins]);
+  const onRegion = useCallback(
+    (event: NativeSyntheticEvent<ViewStateChangeEvent>) => setZoom(event.nativeEvent.zoom),
+    [],
+  );
+  const onPress = useCallback(
+    (event: NativeSyntheticEvent<{ features: GeoJSON.Feature[] }>) => {
+      const index = event.nativeEvent.features[0]?.properties?.index;
+      if (typeof index === 'number') onPinPress(index);
+    },
+    [onPinPress],
+  );
+
+  return (
+    <Map
+      testID="map"
+      style={styles.map}
+      mapStyle={BASE_STYLE}
+      dragPan
+      touchZoom
+      doubleTapZoom
+      doubleTapHoldZoom={false}
+      touchRotate={false}
+      touchPitch={false}
+      attribution={false}
+      logo={false}
+      compass={false}
+      onRegionDidChange={onRegion}
+    >
+      <Camera
+        initialViewState={{ center: [centre.longitude, centre.latitude], zoom: MAP_ZOOM.initial }}
+        minZoom={MAP_ZOOM.min}
+        maxZoom={MAP_ZOOM.max}
+      />
+      <RasterSource id={TILE_LAYER_ID} tiles={[tileUrlTemplate]} tileSize={TILE_SIZE}>
+        <Layer type="raster" id="tiles" />
+      </RasterSource>
+      <DeviceLayers zoom={zoom} />
+      <Images images={PIN_IMAGES} />
+      <GeoJSONSource id="mural-pin-points" data={features} onPress={onPress}>
+        <Layer
+          type="symbol"
+          id={PIN_LAYER}
+          layout={{
+            'icon-image': [
+              'case',
+              ['==', ['get', 'index'], selectedIndex],
+              'marker_green',
+              'marker_red',
+            ],
+            'icon-size': pinLayout.size,
+            'icon-anchor': 'bottom',
+            'icon-offset': [0, pinLayout.offsetY],
+            'icon-allow-overlap': true,
+            'icon-ignore-placement': true,
+          }}
+        />
+      </GeoJSONSource>
+    </Map>
+  );
+}
+
+export const MuralMap = memo(MuralMapNative);
+
+const styles = StyleSheet.create({ map: { flex: 1 } });

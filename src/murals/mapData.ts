@@ -1,0 +1,22 @@
+import { loadCatalogue, MAP_LOAD_RULES, type CatalogueDoc } from './catalogueDocs';
+import type { MapPoint } from './MuralMap.types';
+import type { Peca } from './Peca';
+
+export type MapData = {
+  listaPecas: Peca[];
+  idsPecas: string[];
+  // One per mural, index-aligned with listaPecas.
+  pins: MapPoint[];
+  // Set when a bad document stopped the load; the murals before it keep their pins.
+  error?: Error;
+};
+
+export const EMPTY_MAP_DATA: MapData = { listaPecas: [], idsPecas: [], pins: [] };
+
+// The map's catalogue load: coordinates parsed from their text, text fields read
+// strictly, and a pin for every mural that loaded.
+export function processData(docs: readonly CatalogueDoc[]): MapData {
+  const { listaPecas, idsPecas, error } = loadCatalogue(docs, MAP_LOAD_RULES);
+  const pins = listaPecas.map(({ latitude, longitude }) => ({ latitude, longitude }));
+  return error ? { listaPecas, idsPecas, pins, error } : { listaPecas, idsPecas, pins };
+}

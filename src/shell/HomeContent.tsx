@@ -1,0 +1,97 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { scoreText } from '../murals/score';
+import { AppText } from '../ui/AppText';
+import { PillButton } from '../ui/PillButton';
+import { useScreen } from '../ui/screen';
+import { colors } from '../ui/theme';
+import { DotIndicator } from './DotIndicator';
+import { imagensCarrossel } from './shellAssets';
+
+export const CAROUSEL_STEP_MS = 3000;
+export const CAROUSEL_SLIDE_MS = 800;
+
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+function buildImage({ item }: { item: ImageSourcePropType }) {
+  // A picture that can't load leaves its grey slot.
+  return (
+    <View style={styles.slot}>
+      <Image source={item} style={styles.picture} resizeMode="cover" />
+    </View>
+  );
+}
+
+type Props = {
+  pontuacao: number;
+  // Each change of picture; the drawer refreshes the position at this pace.
+  onStep: () => void;
+  onStart: () => void;
+};
+
+// The home page beside the menu: the score, the self-playing carousel with its dots
+// and "Começar a Jogar".
+export function HomeContent({ pontuacao, onStep, onStart }: Props) {
+  const { w, h } = useScreen();
+  // Covered by another page, the carousel stands still and draws nothing.
+  const isFocused = useIsFocused();
+  const [paginaAtual, setPaginaAtual] = useState(0);
+  const onSnapToItem = useCallback(
+    (index: number) => {
+      setPaginaAtual(index);
+      onStep();
+    },
+    [onStep],
+  );
+  const width = w(0.866);
+  const height = h(0.92);
+
+  return (
+    <View style={[styles.content, { width, marginTop: h(0.06) }]} testID="home-content">
+      <View style={[styles.scoreBar, { paddingLeft: w(0.23) }]} testID="score-bar">
+        <AppText size={14} color={colors.white}>
+          {scoreText(pontuacao)}
+        </AppText>
+      </View>
+      <View style={{ width, height }}>
+        <Carousel
+          testID="home-carousel"
+          data={imagensCarrossel as ImageSourcePropType[]}
+          renderItem={buildImage}
+          style={{ width, height }}
+          loop
+          autoplay={isFocused}
+          // The library waits this long after a slide ends; with the slide, one step
+          // every 3 s.
+          autoplayInterval={CAROUSEL_STEP_MS - CAROUSEL_SLIDE_MS}
+          animation={{ type: 'timing', duration: CAROUSEL_SLIDE_MS, easing: fastOutSlowIn }}
+          layout={{ type: 'parallax', scale: 1, adjacentScale: 0.7, offset: 0 }}
+          onSnapToItem={onSnapToItem}
+        />
+        <View style={[styles.overlay, { left: w(0.2), top: h(0.75) }]} pointerEvents="box-none">
+          <DotIndicator count={imagensCarrossel.length} activeIndex={paginaAtual} />
+          <View style={{ height: 8 }} />
+          <PillButton
+            label="Começar a Jogar"
+            width={w(0.4)}
+            height={h(0.055)}
+            onPress={onStart}
+            testID="start-game"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { backgroundColor: colors.black },
+  scoreBar: { height: 25, justifyContent: 'center', marginBottom: 10 },
+  slot: { flex: 1, backgroundColor: colors.grey },
+  picture: { width: '100%', height: '100%' },
+  overlay: { position: 'absolute', alignItems: 'center' },
+});

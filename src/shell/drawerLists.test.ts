@@ -1,0 +1,85 @@
+import { AlbumStore } from '../murals/albumStore';
+import type { CatalogueDoc } from '../murals/catalogueDocs';
+import { CatalogueStore } from '../murals/catalogueStore';
+import { DrawerLists } from './drawerLists';
+
+const mural = (id: string, latitude: unknown = 40.28): CatalogueDoc => ({
+  id,
+  data: { nome: id, descricao: '', fotourl: '', morada: '', latitude, longitude: -7.5 },
+});
+
+// Real stores over a backend the test feeds by hand.
+function setup(docs: CatalogueDoc[]) {
+  let deliverAlbum!: (data: Record<string, unknown> | undefined) => void;
+  let failAlbum!: (error: Error) => void;
+  const album = new AlbumStore({
+    listen: (onUpdate, onError) => {
+      deliverAlbum = (data) => onUpdate({ data, fromCache: false });
+      failAlbum = onError;
+      return () => {};
+    },
+    append: async () => {},
+    reset: async () => {},
+  });
+  const catalogue = new CatalogueStore((onUpdate) => {
+    onUpdate({ docs, fromCache: false });
+    return () => {};
+  });
+  const lists = new DrawerLists({ album, catalogue });
+  return {
+    lists,
+    deliver: (data?: Record<string, unknown>) => deliverAlbum(data),
+    fail: (e: Error) => failAlbum(e),
+  };
+}
+
+const catalogue = ['a_gold', 'b', 'c_gold', 'd', 'e'].map((id) => mural(id));
+
+describe('DrawerLists', () => {
+  it('scores the album against the catalogue: two gold and three others make 9', async () => {
+    const { lists, deliver } = setup(catalogue);
+    const read = lists.lerPecasVisitadas();
+    deliver({ listapecas: ['e', 'c_gold', 'b', 'a_gold', 'd', 'gone'] });
+    await read;
+    const state = lists.getSnapshot();
+    expect(state.pontuacao).toBe(9);
+    expect(state.idsVisitadas).toEqual(['a_gold', 'b', 'c_gold', 'd', 'e']);
+    expect(state.listaVisitadas).toHaveLength(6);
+  });
+
+  it('counts an entry stored twice twice, past nothing', async () => {
+    const { lists, deliver } = setup(catalogue);
+    const read = lists.lerPecasVisitadas();
+    deliver({ listapecas: ['a_gold', 'a_gold', 'b'] });
+    await read;
+    expect(lists.getSnapshot().pontuacao).toBe(7);
+  });
+
+  it('keeps the score it had when a read stops at a bad mural', async () => {
+    const { lists, deliver } = setup([mural('a'), mural('b', '40.3')]);
+    const first = lists.lerPecasVisitadas();
+    deliver({ listapecas: ['a'] });
+    await first;
+    expect(lists.getSnapshot().pontuacao).toBe(1);
+
+    deliver({ listapecas: ['a', 'b'] });
+    await lists.lerPecasVisitadas();
+    expect(lists.getSnapshot().pontuacao).toBe(1);
+    expect(lists.getSnapshot().idsVisitadas).toEqual(['a']);
+  });
+
+  it('swallows an album read that fails', async () => {
+    const { lists, fail } = setup(catalogue);
+    const read = lists.lerPecasVisitadas();
+    fail(new Error('permission-denied'));
+    await expect(read).resolves.toBeUndefined();
+    expect(lists.getSnapshot().pontuacao).toBe(0);
+  });
+
+  it('loads the catalogue up to a mural whose latitude is no number', async () => {
+    const { lists } = setup([mural('a'), mural('b', '40.3'), mural('c', 'norte'), mural('d')]);
+    await lists.fetchData();
+    expect(lists.getSnapshot().idsPecas).toEqual(['a', 'b']);
+    expect(lists.getSnapshot().listaPecas[1].latitude).toBe(40.3);
+  });
+});
