@@ -3,27 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { scanRequests } from './scannerRequests';
 import type { ScanOptions } from './scannerTypes';
-import type { ScannerViewProps } from './ScannerView';
+import { loadScannerView, type ScannerViewComponent } from './scannerViewLoader';
 
 // Opens the full-screen scanner over every page and waits for its result: the decoded
 // text, "-1" when the user leaves it (Cancelar, Voltar, the back button), "" for a code
 // with no text. Rejects when the camera cannot be used or the scanner fails to load.
 export function scanQrCode(options: ScanOptions): Promise<string> {
   return scanRequests.request(options);
-}
-
-type ScannerViewComponent = React.ComponentType<ScannerViewProps>;
-
-// The camera code stays out of the first bundle: it is fetched at the first scan.
-let scannerView: Promise<ScannerViewComponent> | null = null;
-function loadScannerView(): Promise<ScannerViewComponent> {
-  if (!scannerView) {
-    scannerView = import('./ScannerView').then((module) => module.ScannerView);
-    scannerView.catch(() => {
-      scannerView = null; // a failed download is tried again at the next scan
-    });
-  }
-  return scannerView;
 }
 
 // Mounted once above the page stack; draws the scanner while a scan is open.
@@ -67,7 +53,7 @@ export function ScannerHost() {
 
 const styles = StyleSheet.create({
   loading: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     zIndex: 1000,
     backgroundColor: '#000',
     alignItems: 'center',

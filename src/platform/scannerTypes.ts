@@ -1,5 +1,7 @@
 // One full-screen QR scan. Resolves with the decoded text, "-1" when the user
-// presses "Cancelar", or "" when nothing was read; rejects when the camera fails.
+// presses "Cancelar" (or leaves the scanner with "Voltar" after refusing the camera,
+// so a refusal reads as a cancelled scan), or "" when nothing was read; rejects when
+// the camera fails.
 export type ScanOptions = {
   lineColor: string; // "#0000ff"
   cancelButtonText: string; // "Cancelar"

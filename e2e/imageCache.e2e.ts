@@ -1,0 +1,79 @@
+// customCacheManager in the browser: each mural photo is downloaded once per run and
+// then shown from the Cache API store "customCacheKey"; a new start empties the store,
+// so the first showing after it downloads again.
+import type { Page } from '@playwright/test';
+
+import {
+  backend,
+  dismissStartDialogs,
+  expect,
+  freshEmail,
+  openApp,
+  requireFirestore,
+  signIn,
+  test,
+} from './harness';
+
+const PASSWORD = 'segredo123';
+const isMuralPhoto = (url: string) => url.includes('/o/murals%2F');
+
+async function enterShell(page: Page, email: string) {
+  await openApp(page);
+  await signIn(page, email, PASSWORD);
+  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
+  await dismissStartDialogs(page);
+  await expect(page.getByTestId('menu-narrow')).toBeVisible();
+}
+
+// Opens the list and waits for its first photo to show from an object URL.
+async function showList(page: Page) {
+  await page.getByTestId('menu-narrow').getByTestId('menu-item-3').click();
+  await expect(page.getByTestId('mural-row-0').locator('img')).toHaveAttribute('src', /^blob:/, {
+    timeout: 20_000,
+  });
+}
+
+const storedPhotos = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('customCacheKey')).keys()).length);
+
+test.describe('image cache', () => {
+  test.beforeEach(() => requireFirestore());
+
+  test('a photo is downloaded once per run, and again after a new start', async ({ page }) => {
+    const seed = await backend();
+    const email = freshEmail('cache');
+    await seed.createUser(email, PASSWORD);
+    const downloads: string[] = [];
+    page.on('request', (request) => {
+      if (isMuralPhoto(request.url())) downloads.push(request.url());
+    });
+
+    await enterShell(page, email);
+    await showList(page);
+    const firstPhoto = await page.getByTestId('mural-row-0').locator('img').getAttribute('src');
+    expect(firstPhoto).toMatch(/^blob:/);
+    const shown = downloads.length;
+    expect(shown).toBeGreaterThan(0);
+    expect(new Set(downloads).size).toBe(shown);
+    const stored = await storedPhotos(page);
+    expect(stored).toBeGreaterThanOrEqual(shown);
+    expect(stored).toBeLessThanOrEqual(100);
+
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('mural-list')).toHaveCount(0);
+    await showList(page);
+    await page.waitForTimeout(1_000);
+    expect(downloads).toHaveLength(shown);
+
+    const firstUrl = downloads[0];
+    await page.reload();
+    await page.clock.fastForward(9_100);
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 30_000 });
+    expect(await storedPhotos(page)).toBe(0);
+    await signIn(page, email, PASSWORD);
+    await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
+    await dismissStartDialogs(page);
+    await showList(page);
+    expect(downloads.filter((url) => url === firstUrl)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,283 @@
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppText } from '../ui/AppText';
+import { PillButton } from '../ui/PillButton';
+import { prepareDecoder } from './scannerDecoder';
+import type { ScanOptions } from './scannerTypes';
+import { useTorchAvailable } from './scannerTorch';
+
+export const CANCELLED = '-1';
+export const NO_CAMERA_ACCESS =
+  'Sem acesso à câmara. Autorize o acesso nas definições do dispositivo para ler códigos QR.';
+export const CAMERA_FAILED = 'Não foi possível abrir a câmara.';
+
+export type ScannerViewProps = {
+  options: ScanOptions;
+  onResult: (text: string) => void;
+  onFailure: (error: Error) => void;
+};
+
+const SCAN_SWEEP_MS = 1800;
+
+// The full-screen scanner: asks for the camera once, then shows the camera with a
+// viewfinder until the first QR code is read or the user leaves.
+export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const asked = useRef(false);
+  const [answered, setAnswered] = useState(false);
+  const [mountError, setMountError] = useState<Error | null>(null);
+  const [decoderReady, setDecoderReady] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    prepareDecoder().then(
+      () => mounted && setDecoderReady(true),
+      (error: Error) => mounted && setMountError(error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // The question is put once per scan, and only where the system will still show it.
+  useEffect(() => {
+    if (!permission || permission.granted || !permission.canAskAgain || asked.current) return;
+    asked.current = true;
+    requestPermission()
+      .catch(() => {
+        // An unanswerable request reads as refused.
+      })
+      .finally(() => setAnswered(true));
+  }, [permission, requestPermission]);
+
+  // Android's back button leaves the scanner like "Cancelar".
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onResult(CANCELLED);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onResult]);
+
+  const stillWaiting = !permission || permission.granted || (permission.canAskAgain && !answered);
+  let content: React.ReactNode;
+  if (mountError) {
+    content = (
+      <Notice
+        testID="scanner-error"
+        message={CAMERA_FAILED}
+        onBack={() => onFailure(mountError)}
+        backTestID="scanner-error-back"
+      />
+    );
+  } else if (permission?.granted && decoderReady) {
+    content = (
+      <CameraPane
+        options={options}
+        onResult={onResult}
+        onMountError={(message) => setMountError(new Error(message))}
+      />
+    );
+  } else if (stillWaiting) {
+    // A permission question can stay unanswered: the way out stays on screen.
+    content = (
+      <View style={styles.notice}>
+        <ActivityIndicator size="large" color="#fff" accessibilityLabel="A carregar" />
+        <PillButton
+          label={options.cancelButtonText}
+          variant="white"
+          width={180}
+          height={44}
+          onPress={() => onResult(CANCELLED)}
+          testID="scanner-cancel"
+        />
+      </View>
+    );
+  } else {
+    // Refused: "Voltar" counts as a cancelled scan, so each caller goes back the way
+    // it does after "Cancelar" instead of treating the refusal as a code read.
+    content = (
+      <Notice
+        testID="scanner-denied"
+        message={NO_CAMERA_ACCESS}
+        onBack={() => onResult(CANCELLED)}
+        backTestID="scanner-denied-back"
+      />
+    );
+  }
+  return (
+    <View style={styles.screen} testID="scanner">
+      {content}
+    </View>
+  );
+}
+
+function Notice(props: {
+  testID: string;
+  message: string;
+  onBack: () => void;
+  backTestID: string;
+}) {
+  return (
+    <View style={styles.notice} testID={props.testID}>
+      <AppText size={16} color="#fff" align="center" style={styles.noticeText}>
+        {props.message}
+      </AppText>
+      <PillButton
+        label="Voltar"
+        variant="white"
+        width={180}
+        height={44}
+        onPress={props.onBack}
+        testID={props.backTestID}
+      />
+    </View>
+  );
+}
+
+function CameraPane({
+  options,
+  onResult,
+  onMountError,
+}: {
+  options: ScanOptions;
+  onResult: (text: string) => void;
+  onMountError: (message: string) => void;
+}) {
+  const camera = useRef<View>(null);
+  const scanned = useRef(false);
+  const [done, setDone] = useState(false);
+  const [torch, setTorch] = useState(false);
+  const torchAvailable = useTorchAvailable(camera);
+  const { width, height } = useWindowDimensions();
+  const frame = Math.round(Math.min(width, height) * 0.7);
+
+  // One scan only: the first code settles it, later frames are ignored even if the
+  // camera reports them before it stops.
+  const onBarcodeScanned = (result: BarcodeScanningResult) => {
+    if (scanned.current) return;
+    scanned.current = true;
+    setDone(true);
+    onResult(result.data ?? '');
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View ref={camera} style={StyleSheet.absoluteFill}>
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          enableTorch={torch}
+          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onBarcodeScanned={done ? undefined : onBarcodeScanned}
+          onMountError={(event) => onMountError(event.message)}
+        />
+      </View>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View style={styles.shade} />
+        <View style={[styles.frameRow, { height: frame }]}>
+          <View style={styles.shade} />
+          <Viewfinder size={frame} lineColor={options.lineColor} />
+          <View style={styles.shade} />
+        </View>
+        <View style={[styles.shade, styles.controls]}>
+          {options.showFlashIcon && torchAvailable ? (
+            <Pressable
+              accessibilityRole="switch"
+              accessibilityLabel="Lanterna"
+              accessibilityState={{ checked: torch }}
+              onPress={() => setTorch((on) => !on)}
+              style={[styles.flash, torch && styles.flashOn]}
+              testID="scanner-flash"
+            >
+              <FlashIcon color={torch ? '#000' : '#fff'} />
+            </Pressable>
+          ) : null}
+          <PillButton
+            label={options.cancelButtonText}
+            variant="white"
+            width={180}
+            height={44}
+            onPress={() => onResult(CANCELLED)}
+            testID="scanner-cancel"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Viewfinder({ size, lineColor }: { size: number; lineColor: string }) {
+  const sweep = useSharedValue(0);
+  useEffect(() => {
+    // Down and back up, for as long as the scanner is open.
+    sweep.value = withRepeat(
+      withTiming(1, { duration: SCAN_SWEEP_MS, easing: Easing.inOut(Easing.quad) }),
+      -1,
+      true,
+    );
+  }, [sweep]);
+  const lineStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: sweep.value * (size - 2) }],
+  }));
+  return (
+    <View style={[styles.viewfinder, { width: size, height: size }]} testID="scanner-viewfinder">
+      <Animated.View
+        testID="scanner-line"
+        style={[styles.line, { backgroundColor: lineColor }, lineStyle]}
+      />
+    </View>
+  );
+}
+
+function FlashIcon({ color }: { color: string }) {
+  return (
+    <Svg width={26} height={26} viewBox="0 0 24 24">
+      <Path d="M7 2v11h3v9l7-12h-4l4-8z" fill={color} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)' },
+  frameRow: { flexDirection: 'row' },
+  viewfinder: { borderWidth: 2, borderColor: '#fff', overflow: 'hidden' },
+  line: { position: 'absolute', left: 0, right: 0, top: 0, height: 2 },
+  controls: { alignItems: 'center', justifyContent: 'center', gap: 20 },
+  flash: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 2,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flashOn: { backgroundColor: '#fff' },
+  notice: { paddingHorizontal: 32, alignItems: 'center', gap: 28 },
+  noticeText: { lineHeight: 24 },
+});

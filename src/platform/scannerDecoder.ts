@@ -1,0 +1,2 @@
+// Phones decode with the camera's own barcode scanner: nothing to prepare.
+export async function prepareDecoder(): Promise<void> {}
