@@ -1,5 +1,54 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { returnToRoute, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { PillButton } from '../ui/PillButton';
+import { useScreen } from '../ui/screen';
+import { completionReturnKey } from './routeClosing';
+
+// The solved mural, and the way back to where the check-in began.
 export function PuzzImage() {
-  return <Placeholder title="" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'PuzzImage'>>();
+  const navigation = useAppNavigation();
+  const open = useTransitionPageNoRep();
+  const screen = useScreen();
+  const left = useRef(false);
+
+  const voltar = () => {
+    // A second press while the page is closing would open a second dialog.
+    if (left.current) return;
+    left.current = true;
+    returnToRoute(navigation, completionReturnKey(params));
+    // Over whatever page is now on top; after a QR check-in of a chosen mural the
+    // dialog takes the rest of the check-in's routes with it when it closes.
+    open('CompletionDialog', { originKey: params.originKey });
+  };
+
+  return (
+    <View style={styles.page} testID="completion-page">
+      <View style={{ height: 25 }} />
+      <Image
+        source={{ uri: params.imageUri }}
+        resizeMode="contain"
+        style={{ width: screen.w(0.85), height: screen.h(0.85) }}
+        testID="completion-photo"
+      />
+      <View style={{ height: 10 }} />
+      <PillButton
+        label="Voltar"
+        variant="white"
+        width={screen.w(0.75)}
+        height={screen.w(0.12)}
+        onPress={voltar}
+        testID="completion-back"
+      />
+    </View>
+  );
 }
+
+// Black like the board, so that the white button shows.
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000', alignItems: 'center' },
+});

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadPic } from '../backend/profilePhoto';
 import { useUserStores } from '../murals/userStores';
+import { useDevPuzzleEntry } from '../puzzle/devEntry';
 import { useAuthService } from '../session/authServiceScope';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
@@ -17,6 +18,7 @@ export function MainPage() {
   const auth = useAuthService();
   const { showWelcome, startDialogs } = useStartDialogs();
   const { height } = useScreen();
+  useDevPuzzleEntry();
 
   useEffect(() => {
     let signedIn = true;

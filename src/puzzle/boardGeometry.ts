@@ -1,0 +1,21 @@
+import type { Size } from './piecePath';
+
+export type BoardLayout = {
+  // Every piece's frame: the whole photo at the screen's width.
+  frame: Size;
+  // The black area that shows and takes touches; pieces are cut off at its edges.
+  board: Size;
+  // The white band above the board.
+  bandHeight: number;
+};
+
+// The board is as tall as the photo shown at the screen's width, and as wide as the
+// photo's pixel width allows within the available width.
+export function boardLayout(screen: Size, availableWidth: number, image: Size): BoardLayout {
+  const height = (screen.width * image.height) / image.width;
+  return {
+    frame: { width: screen.width, height },
+    board: { width: Math.min(image.width, availableWidth), height },
+    bandHeight: (screen.height - height) / 3,
+  };
+}
