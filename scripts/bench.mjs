@@ -1,48 +1,83 @@
 // npm run bench: one table of the figures we track, measured side by side in one run.
-// Pass --android to (re)build the Android bundle too.
-import { execFileSync } from 'node:child_process';
+//   --runs N       timing runs per figure (default 5)
+//   --breakdown    also attribute the first-load JS to packages, from a source-mapped build
+//   --sizes-only   just the bundle rows (no browser, no backend)
+//   --force        rebuild every export even when nothing changed
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { androidBundleSize, webSizes } from './bench/bundleSize.mjs';
-import { buildWeb } from './build-web.mjs';
+import { buildAll } from './bench/builds.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const option = (name) => args.includes(name);
+const runsAt = args.indexOf('--runs');
+const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
+const log = (line) => console.error(line);
+
 const kb = (bytes) => (bytes === undefined ? 'n/a' : `${(bytes / 1024).toFixed(1)} KB`);
 const rows = [];
-const row = (measure, value, goal = '') => rows.push({ measure, value, goal });
+const row = (measure, value, goal = '', met) => rows.push({ measure, value, goal, met });
+const started = performance.now();
 
-// The bench measures a production build, not the dev build the tests use.
-const dist = buildWeb({ outDir: 'dist-bench', env: { NODE_ENV: 'production' } });
-const web = webSizes(dist);
-row('Web first-load JS (gzip), to the login screen', kb(web.firstLoadGzip), '≤ 450 KB');
-row('Web JS in total (gzip)', `${kb(web.totalGzip)} in ${web.chunks} files`);
-
-const androidDir = path.join(root, 'dist-android');
-if (process.argv.includes('--android') || !fs.existsSync(androidDir)) {
-  try {
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1', CI: '1' },
-      },
-    );
-  } catch {
-    // reported as n/a below
-  }
+log('Building the exports (skipped when unchanged)…');
+const wanted = ['web', 'android'];
+if (!option('--sizes-only')) wanted.push('webDev');
+if (option('--breakdown')) wanted.push('webMaps');
+const builds = await buildAll(wanted, { force: option('--force') });
+for (const [name, build] of Object.entries(builds)) {
+  log(
+    `  ${name}: ${build.error ? `FAILED ${build.error.message.split('\n')[0]}` : build.built ? 'built' : 'up to date'}`,
+  );
 }
-row('Android Hermes bundle', kb(androidBundleSize(androidDir)));
 
-const runtime = await import('./bench/runtime.mjs').catch(() => undefined);
-if (runtime) for (const r of await runtime.measure(dist)) row(r.measure, r.value, r.goal);
+const FIRST_LOAD_GOAL = 450 * 1024;
+const dist = builds.web.out;
+const web = dist ? webSizes(dist) : undefined;
 
-const width = (key) => Math.max(key.length, ...rows.map((r) => String(r[key]).length));
-const [wm, wv, wg] = ['measure', 'value', 'goal'].map(width);
-const line = (m, v, g) => `| ${m.padEnd(wm)} | ${v.padEnd(wv)} | ${g.padEnd(wg)} |`;
-console.log(line('measure', 'value', 'goal'));
-console.log(`|${'-'.repeat(wm + 2)}|${'-'.repeat(wv + 2)}|${'-'.repeat(wg + 2)}|`);
-rows.forEach((r) => console.log(line(r.measure, String(r.value), r.goal)));
+let runtime;
+if (!option('--sizes-only') && dist) {
+  log('Measuring in the browser…');
+  const { measure } = await import('./bench/runtime.mjs');
+  runtime = await measure(dist, { devDist: builds.webDev?.out, runs, log });
+}
+
+// What the browser fetched before the login screen took input, when the start-up runs
+// saw it; otherwise the scripts index.html names.
+const fetched = runtime?.figures.startup?.[0]?.scripts;
+let firstLoad = web?.firstLoadGzip;
+let firstLoadNote = '';
+if (fetched?.length) {
+  const gzipOf = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+  const files = fetched.map((p) => path.join(dist, p)).filter((f) => fs.existsSync(f));
+  firstLoad = files.reduce((sum, f) => sum + gzipOf(f), 0);
+  firstLoadNote = ` (${files.length} files, as fetched)`;
+}
+row(
+  'Web first-load JS (gzip), to the login screen',
+  web ? `${kb(firstLoad)}${firstLoadNote}` : `n/a (${builds.web.error?.message.split('\n')[0]})`,
+  '≤ 450 KB',
+  firstLoad === undefined ? undefined : firstLoad <= FIRST_LOAD_GOAL,
+);
+row('Web JS in total (gzip)', web ? `${kb(web.totalGzip)} in ${web.chunks} files` : 'n/a');
+row(
+  'Android Hermes bundle',
+  builds.android.error ? 'n/a (export failed)' : kb(androidBundleSize(builds.android.out)),
+);
+for (const r of runtime?.rows ?? []) row(r.measure, r.value, r.goal, r.met);
+
+const mark = (met) => (met === undefined ? '' : met ? 'yes' : 'NO');
+const cells = rows.map((r) => [r.measure, String(r.value), r.goal, mark(r.met)]);
+const header = ['measure', 'value', 'goal', 'met'];
+const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+const line = (c) => `| ${c.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+console.log(line(header));
+console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+cells.forEach((c) => console.log(line(c)));
+log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
+
+if (option('--breakdown') && builds.webMaps?.out) {
+  const { printBreakdown } = await import('./bench/bundleBreakdown.mjs');
+  printBreakdown(builds.webMaps.out);
+}

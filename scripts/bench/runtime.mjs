@@ -1,5 +1,219 @@
-// Measures taken in the running app (timings, frames, reads). Filled in as the
-// pages they measure land.
-export async function measure() {
-  return [];
+// The figures measured in the running app, in headless Chromium against the bench's own
+// backend: start-up, sign-in, page renders at three catalogue sizes, the puzzle, and
+// the server reads of a scripted session. Every process started here is stopped here,
+// also on Ctrl-C.
+import { BENCH_PORTS, useBenchBackend } from './benchEnv.mjs';
+import { launchBrowser } from './browser.mjs';
+import { catalogueSession } from './catalogueFigures.mjs';
+import { DRAG_RATES, puzzleFigures } from './puzzleFigures.mjs';
+import { scriptedSessionReads } from './readsFigures.mjs';
+import { splashToLogin } from './startupFigures.mjs';
+import { median, medianText, ms, ratio, times } from './stats.mjs';
+
+export const SIZES = [56, 560, 5600];
+const PASSWORD = 'bench-pass-1';
+// The mural the puzzle and the check-in use: the list's third row, on screen at once.
+const PUZZLE_INDEX = 2;
+const READS_BUDGET = 56 + 15;
+
+const GOALS = {
+  cut: 150,
+  dropped: { 4: 0, 8: 5 },
+  growth: { list: 2, album: 2, map: 3 },
+};
+
+function cleanupOnSignal(stops) {
+  const handler = async () => {
+    for (const stop of [...stops].reverse()) await stop().catch(() => {});
+    process.exit(130);
+  };
+  process.once('SIGINT', handler);
+  process.once('SIGTERM', handler);
+  return () => {
+    process.off('SIGINT', handler);
+    process.off('SIGTERM', handler);
+  };
+}
+
+// A user whose album scores: the first mural and the first gold one.
+async function userWithAlbum(seed, route, tag) {
+  const email = `bench-${tag}-${Date.now().toString(36)}@teste.pt`;
+  const uid = await seed.createUser(email, PASSWORD);
+  const album = [route[1], route.find((mural) => mural.gold)].filter(Boolean);
+  await seed.seedAlbum(uid, { listapecas: album.map((mural) => mural.id) });
+  const score = album.reduce((sum, mural) => sum + (mural.gold ? 3 : 1), 0);
+  return { email, password: PASSWORD, score, uid };
+}
+
+async function freshUser(seed, tag) {
+  const email = `bench-${tag}-${Date.now().toString(36)}@teste.pt`;
+  const uid = await seed.createUser(email, PASSWORD);
+  return { email, password: PASSWORD, score: 0, uid };
+}
+
+const na = (error) =>
+  `n/a (${String(error?.message ?? error)
+    .split('\n')[0]
+    .slice(0, 90)})`;
+
+// Runs one group of measurements; a failure becomes n/a in its rows, and the rest go on.
+async function group(log, name, work) {
+  const started = performance.now();
+  try {
+    const result = await work();
+    log(`  ${name}: ${((performance.now() - started) / 1000).toFixed(0)} s`);
+    return { result };
+  } catch (error) {
+    log(`  ${name} failed: ${error.message.split('\n')[0]}`);
+    return { error };
+  }
+}
+
+function pageRows(bySize) {
+  const rows = [];
+  const labels = { list: 'List', album: 'Album', map: 'Map' };
+  for (const name of ['list', 'album', 'map']) {
+    const medians = SIZES.map((size) => {
+      const samples = bySize[size]?.samples?.map((s) => s[name]).filter((v) => v !== undefined);
+      return samples?.length ? median(samples) : undefined;
+    });
+    const growth = ratio(medians[2], medians[0]);
+    const parts = SIZES.map((size, i) => {
+      const failed = bySize[size]?.error;
+      return `${size.toLocaleString('en')}: ${failed ? 'n/a' : ms(medians[i])}`;
+    });
+    const limit = GOALS.growth[name];
+    rows.push({
+      measure: `${labels[name]} first render at 56 / 560 / 5,600 murals${name === 'album' ? ' (after the 800 ms tap guard)' : ''}`,
+      value: `${parts.join(' · ')} → ${times(growth)}`,
+      goal: `5,600 ≤ ${limit}× 56`,
+      met: growth === undefined ? undefined : growth <= limit,
+    });
+  }
+  return rows;
+}
+
+export async function measure(dist, { devDist, runs = 5, log = console.error } = {}) {
+  useBenchBackend();
+  const { startBackend } = await import('../backend.mjs');
+  const seed = await import('../seed.mjs');
+  const { startWebServer } = await import('../serve-web.mjs');
+  const stops = [];
+  const release = cleanupOnSignal(stops);
+  const rows = [];
+  const figures = {};
+  try {
+    const backend = await startBackend({ ports: BENCH_PORTS, requireFirestore: true });
+    stops.push(backend.stop);
+    stops.push(() => seed.closeAdminClients());
+    const web = await startWebServer({ root: dist });
+    stops.push(web.stop);
+    const devWeb = devDist ? await startWebServer({ root: devDist }) : undefined;
+    if (devWeb) stops.push(devWeb.stop);
+    const browser = await launchBrowser();
+    stops.push(() => browser.close());
+
+    await seed.seed({ murals: SIZES[0], demoUser: false });
+    const route = seed.buildRoute(SIZES[0]);
+    const puzzleMural = { ...route[PUZZLE_INDEX], index: PUZZLE_INDEX };
+
+    const startup = await group(log, 'start-up', async () => {
+      const samples = [];
+      for (let run = 0; run < runs; run++) samples.push(await splashToLogin(browser, web.url));
+      return samples;
+    });
+    figures.startup = startup.result;
+
+    const bySize = {};
+    const sizeGroup = async (size) => {
+      const sizeRoute = seed.buildRoute(size);
+      if (size !== SIZES[0]) await seed.seed({ murals: size, demoUser: false });
+      const user = await userWithAlbum(seed, sizeRoute, `pages${size}`);
+      const samples = [];
+      for (let run = 0; run < runs; run++) {
+        samples.push(await catalogueSession(browser, web.url, { user, murals: size }));
+      }
+      return samples;
+    };
+    const first = await group(log, `pages at ${SIZES[0]}`, () => sizeGroup(SIZES[0]));
+    bySize[SIZES[0]] = { samples: first.result, error: first.error };
+
+    const puzzle = await group(log, 'puzzle', async () =>
+      puzzleFigures(browser, web.url, {
+        user: await freshUser(seed, 'puzzle'),
+        mural: puzzleMural,
+        runs,
+      }),
+    );
+    const reads = devWeb
+      ? await group(log, 'server reads', async () =>
+          scriptedSessionReads(browser, devWeb.url, {
+            user: await freshUser(seed, 'reads'),
+            mural: puzzleMural,
+          }),
+        )
+      : { error: new Error('no dev build') };
+
+    for (const size of SIZES.slice(1)) {
+      const result = await group(log, `pages at ${size}`, () => sizeGroup(size));
+      bySize[size] = { samples: result.result, error: result.error };
+    }
+    figures.bySize = bySize;
+    figures.puzzle = puzzle.result;
+    figures.reads = reads.result;
+
+    // Rows, in the issue's order.
+    rows.push({
+      measure: 'Splash end → login e-mail field accepts input',
+      value: startup.error ? na(startup.error) : medianText(startup.result.map((s) => s.ms)),
+      goal: '',
+    });
+    const signIns = first.result?.map((s) => s.signIn) ?? [];
+    rows.push({
+      measure: 'Sign-in → home drawn with the score (56 murals)',
+      value: first.error ? na(first.error) : medianText(signIns),
+      goal: '',
+    });
+    for (const rate of DRAG_RATES) {
+      const drag = puzzle.result?.drags[rate];
+      const goal = GOALS.dropped[rate];
+      rows.push({
+        measure: `Puzzle drag 2 s at ${rate}× CPU, frames dropped`,
+        value: drag
+          ? `${drag.dropped} of ${drag.frames + drag.dropped} (longest gap ${Math.round(drag.longest)} ms; piece moved ${drag.updates}× for ${drag.moves} touch moves)`
+          : na(puzzle.error),
+        goal: goal === undefined ? '' : goal === 0 ? '0' : `≤ ${goal}`,
+        met: drag && goal !== undefined ? drag.dropped <= goal : undefined,
+      });
+    }
+    rows.push({
+      measure: 'Server document reads, scripted session (dev build)',
+      value: reads.result
+        ? `${reads.result.total} (${reads.result.steps.map((s) => `${s.name} ${s.reads}`).join(', ')})`
+        : na(reads.error),
+      goal: `≤ ${READS_BUDGET} (56 + 15)`,
+      met: reads.result ? reads.result.total <= READS_BUDGET : undefined,
+    });
+    rows.push(...pageRows(bySize));
+    const cuts = puzzle.result?.cuts ?? [];
+    rows.push({
+      measure: '"Constrói o Puzzle" → nine pieces shown (1×, photo downloaded)',
+      value: puzzle.error ? na(puzzle.error) : medianText(cuts),
+      goal: `≤ ${GOALS.cut} ms`,
+      met: cuts.length ? median(cuts) <= GOALS.cut : undefined,
+    });
+    rows.push({
+      measure: 'Peak JS heap during the puzzle (cut + three drags)',
+      value: puzzle.result
+        ? `${(puzzle.result.heapPeak / 1048576).toFixed(1)} MB`
+        : na(puzzle.error),
+      goal: '',
+    });
+  } catch (error) {
+    rows.push({ measure: 'Runtime measurements', value: na(error), goal: '' });
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => {});
+    release();
+  }
+  return { rows, figures };
 }

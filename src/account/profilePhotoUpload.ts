@@ -2,6 +2,7 @@
 // uploaded, and whether an upload is running.
 
 export const UPLOAD_FAILED = 'Não foi possível carregar a foto. Tente novamente.';
+export const UPLOAD_OFFLINE = 'Sem ligação à Internet. Ligue-se para carregar a foto.';
 
 export type PhotoState = { loadedUrl: string; uploadedUrl: string; isUploading: boolean };
 

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { firebaseAuthGateway, type AuthGateway } from '../backend/authGateway';
 import { useAppNavigation } from '../navigation/navigation';
+import { hasInternet } from '../platform/connectivity';
 import { useAuthService } from '../session/authServiceScope';
 import { useSnackbar } from '../ui/Snackbar';
-import { DELETE_FAILED, deleteAccount } from './accountActions';
+import { DELETE_FAILED, DELETE_OFFLINE, deleteAccount } from './accountActions';
 
 type PasswordAnswer = (password: string | null) => void;
 
@@ -45,6 +46,12 @@ export function useAccountDeletion(
     const uid = auth.user?.uid;
     if (!uid || isDeleting) return;
     setIsDeleting(true);
+    // Offline, deleting the photo would retry for minutes behind a spinning button.
+    if (!(await hasInternet())) {
+      setIsDeleting(false);
+      showMessage(DELETE_OFFLINE);
+      return;
+    }
     const outcome = await deleteAccount(uid, {
       deletePhoto,
       deleteUser: gateway.deleteCurrentUser,

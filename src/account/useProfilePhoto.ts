@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { loadPic, profilePhotoUrl } from '../backend/profilePhoto';
 import { deleteProfilePhoto, uploadProfilePhoto } from '../backend/profilePhotoStorage';
+import { hasInternet } from '../platform/connectivity';
 import { pickImageFromGallery, readPickedBytes, type PickedImage } from '../platform/imagePicker';
 import { useAuthService } from '../session/authServiceScope';
 import { useSnackbar } from '../ui/Snackbar';
@@ -9,6 +10,7 @@ import {
   INITIAL_PHOTO_STATE,
   photoUrl,
   UPLOAD_FAILED,
+  UPLOAD_OFFLINE,
   uploadFile,
   type PhotoState,
 } from './profilePhotoUpload';
@@ -44,6 +46,11 @@ export function useProfilePhoto() {
   const upload = useCallback(async () => {
     const uid = auth.user?.uid;
     if (!_selectedFile || !uid || state.isUploading) return;
+    // Offline, the upload would retry for minutes behind a spinning button.
+    if (!(await hasInternet())) {
+      showMessage(UPLOAD_OFFLINE);
+      return;
+    }
     const uploaded = await uploadFile(
       _selectedFile,
       {

@@ -1,5 +1,225 @@
-import { Placeholder } from '../ui/Placeholder';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-export function MyBook() {
-  return <Placeholder title="A Minha Caderneta" />;
+import { usePosition } from '../checkin/usePosition';
+import { albumRecords } from '../murals/albumRecords';
+import { CATALOGUE_LOAD_RULES, loadCatalogue } from '../murals/catalogueDocs';
+import type { Peca } from '../murals/Peca';
+import { useAlbum, useCatalogue } from '../murals/userStores';
+import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
+import { CachedImage } from '../platform/CachedImage';
+import { AppBar } from '../ui/AppBar';
+import { BrokenImageIcon } from '../ui/icons';
+import { useScreen } from '../ui/screen';
+import { colors } from '../ui/theme';
+import { ALBUM_MARKS } from './albumMarks';
+import {
+  albumRowHeight,
+  albumRowLayout,
+  CARD_MARGIN,
+  GRID_GAP,
+  gridRows,
+  PHOTO_HEIGHT_FRACTION,
+} from './albumGrid';
+import { albumCardLook, verificaPecas } from './verificaPecas';
+
+const GROUNDS = { amber: colors.amber, nearBlack: colors.nearBlack };
+const MARK_BOX_WIDTH = 300;
+
+// The album entries as they stood when the page was first drawn with the album
+// known: the cards are marked once per opening, as the drawer's lists stood then.
+function useEntriesAtOpening(): string[] | null {
+  const album = useAlbum();
+  const known = album.status !== 'loading';
+  const [entries, setEntries] = useState<string[] | null>(() =>
+    known ? album.listaVisitadas : null,
+  );
+  if (entries === null && known) setEntries(album.listaVisitadas);
+  return entries;
 }
+
+type CardProps = {
+  peca: Peca;
+  idPeca: string;
+  index: number;
+  visitada: boolean;
+  width: number;
+  screenWidth: number;
+  screenHeight: number;
+  onPress: (index: number) => void;
+};
+
+const AlbumCard = memo(function AlbumCard({
+  peca,
+  idPeca,
+  index,
+  visitada,
+  width,
+  screenWidth,
+  screenHeight,
+  onPress,
+}: CardProps) {
+  const look = albumCardLook(idPeca, visitada);
+  const photoHeight = screenHeight * PHOTO_HEIGHT_FRACTION;
+  return (
+    <Pressable
+      testID={`album-card-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={peca.nome}
+      aria-selected={visitada}
+      onPress={() => onPress(index)}
+      style={[styles.card, { width, backgroundColor: GROUNDS[look.ground] }]}
+    >
+      <CachedImage
+        uri={peca.fotourl}
+        style={{ width: '100%', height: photoHeight }}
+        contentFit="cover"
+        opacity={look.photoOpacity}
+        testID={`album-photo-${index}`}
+        fallback={
+          <View style={styles.fallback}>
+            <BrokenImageIcon />
+          </View>
+        }
+      />
+      {look.mark && (
+        <View style={styles.markLayer}>
+          <Image
+            testID={`album-mark-${index}`}
+            source={ALBUM_MARKS[look.mark]}
+            resizeMode="contain"
+            style={{
+              width: Math.min(MARK_BOX_WIDTH, screenWidth * 0.5),
+              height: screenHeight * 0.3,
+              maxWidth: '100%',
+              maxHeight: '100%',
+            }}
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+// "A Minha Caderneta": the whole catalogue, collected murals in colour. A collected
+// card opens its detail page; any other opens the map on that mural.
+export function MyBook() {
+  const navigation = useAppNavigation();
+  const open = useTransitionPageNoRep();
+  const { width, height } = useScreen();
+  const catalogue = useCatalogue();
+  const entries = useEntriesAtOpening();
+  const { position, refresh } = usePosition('puder');
+  const focused = useIsFocused();
+
+  // At every drawing, whether or not the user allowed the drawer to track the device.
+  useEffect(() => {
+    if (focused) refresh();
+  });
+
+  const { listaPecas, idsPecas } = useMemo(
+    () => loadCatalogue(catalogue.docs, CATALOGUE_LOAD_RULES),
+    [catalogue.docs],
+  );
+  const visitadas = useMemo(() => {
+    const idsVisitadas = albumRecords(entries ?? [], catalogue.docs).idsVisitadas;
+    return verificaPecas(idsPecas, idsVisitadas);
+  }, [entries, catalogue.docs, idsPecas]);
+  const rows = useMemo(() => gridRows(listaPecas.length), [listaPecas.length]);
+
+  const onCardPress = useCallback(
+    (index: number) => {
+      const peca = listaPecas[index];
+      if (visitadas[index]) {
+        open('DetailScreen', {
+          latitude: peca.latitude,
+          longitude: peca.longitude,
+          nome: peca.nome,
+          descricao: peca.descricao,
+          fotourl: peca.fotourl,
+          idPeca: idsPecas[index],
+          morada: peca.morada,
+          indexPeca: index,
+        });
+      } else {
+        const { latAtual, lonAtual } = position.current;
+        open('MapBox', { latAtual, lonAtual, indexPeca: index });
+      }
+    },
+    [listaPecas, idsPecas, visitadas, open, position],
+  );
+
+  const cardWidth = (width - GRID_GAP) / 2;
+  const rowHeight = albumRowHeight(height);
+  const renderRow = useCallback(
+    ({ item }: { item: number[] }) => (
+      <View style={[styles.row, { height: rowHeight }]}>
+        {item.map((index) => (
+          <AlbumCard
+            key={index}
+            peca={listaPecas[index]}
+            idPeca={idsPecas[index]}
+            index={index}
+            visitada={visitadas[index]}
+            width={cardWidth - 2 * CARD_MARGIN}
+            screenWidth={width}
+            screenHeight={height}
+            onPress={onCardPress}
+          />
+        ))}
+      </View>
+    ),
+    [listaPecas, idsPecas, visitadas, cardWidth, rowHeight, width, height, onCardPress],
+  );
+
+  return (
+    <View style={styles.page} testID="album-page">
+      <AppBar title="A Minha Caderneta" onBack={() => navigation.goBack()} />
+      {listaPecas.length === 0 ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={colors.white} testID="album-loading" />
+        </View>
+      ) : (
+        <FlatList
+          testID="album-grid"
+          data={rows}
+          keyExtractor={(row) => String(row[0])}
+          renderItem={renderRow}
+          getItemLayout={(_, index) => albumRowLayout(height, index)}
+          ItemSeparatorComponent={RowGap}
+          extraData={visitadas}
+        />
+      )}
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={{ height: GRID_GAP }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.darkGrey,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  card: {
+    margin: CARD_MARGIN,
+    borderRadius: 4,
+    overflow: 'hidden',
+    elevation: 10,
+    boxShadow: '0 5px 10px rgba(0,0,0,0.35)',
+  },
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  markLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+});

@@ -7,6 +7,8 @@ import { settings } from '../settings';
 import { createAuthClient } from './authClient';
 import { createFirestoreClient } from './firestoreClient';
 
+const STORAGE_RETRY_MS = 30_000;
+
 type Backend = { app: FirebaseApp; auth: Auth; db: Firestore; storage: FirebaseStorage };
 
 let backend: Backend | undefined;
@@ -19,6 +21,10 @@ export function initBackend(): Backend {
   const auth = createAuthClient(app);
   const db = createFirestoreClient(app);
   const storage = getStorage(app);
+  // The SDK's defaults retry for 2 and 10 minutes; a visitor whose network drops
+  // half-way should hear of it while still on the page.
+  storage.maxOperationRetryTime = STORAGE_RETRY_MS;
+  storage.maxUploadRetryTime = STORAGE_RETRY_MS;
   const { emulators } = settings;
   if (emulators.enabled) {
     connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, {

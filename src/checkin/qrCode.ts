@@ -19,6 +19,8 @@ export type VerifyResult = {
 // Looks the scan's code up in the catalogue. Matching is exact (no trimming, same
 // case) and the whole catalogue is examined, so of several murals sharing a code the
 // last one wins. With a chosen mural, only a code the chosen mural carries matches.
+// An empty code (a failed scan, a text ending in "/") names no mural, even when a
+// catalogue entry has lost its code.
 export function verifyResult(
   docs: readonly CatalogueDoc[],
   scannedText: string,
@@ -29,7 +31,7 @@ export function verifyResult(
   let foundId = '';
   let foundFotourl = '';
   let match = false;
-  for (const doc of docs) {
+  for (const doc of code === '' ? [] : docs) {
     const stored = doc.data.qr_code;
     if (typeof stored !== 'string' || stored !== code) continue;
     const fotourl = doc.data.fotourl;

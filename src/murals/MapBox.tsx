@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,6 +30,7 @@ export function MapBox() {
   const [indiceSelecionado, setIndiceSelecionado] = useState(INITIAL_SELECTION);
   const [pagerMove, setPagerMove] = useState<PagerMove | null>(null);
   const moves = useRef(0);
+  const focused = useIsFocused();
 
   useEffect(() => {
     let open = true;
@@ -61,7 +62,11 @@ export function MapBox() {
 
   const renderCard = useCallback(
     (index: number) => (
-      <MapItemDetails peca={data.listaPecas[index]} idPeca={data.idsPecas[index]} indexPeca={index} />
+      <MapItemDetails
+        peca={data.listaPecas[index]}
+        idPeca={data.idsPecas[index]}
+        indexPeca={index}
+      />
     ),
     [data],
   );
@@ -77,6 +82,7 @@ export function MapBox() {
           pins={data.pins}
           selectedIndex={indiceSelecionado}
           onPinPress={selectPin}
+          trackDevice={focused}
         />
         <View style={styles.cards}>
           <MapCardPager

@@ -12,7 +12,12 @@ import {
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, type NativeSyntheticEvent } from 'react-native';
 
-import { metresPerPixel, metresRadiusExpression, MAPLIBRE_WORLD_PIXELS, sectorRing } from './mapDevice';
+import {
+  metresPerPixel,
+  metresRadiusExpression,
+  MAPLIBRE_WORLD_PIXELS,
+  sectorRing,
+} from './mapDevice';
 import { useDeviceTrack } from './mapDeviceTrack';
 import { MARKER_PICTURES } from './mapMarkerAssets';
 import { pinFrame } from './mapPins';
@@ -63,11 +68,12 @@ function pinFeatures(pins: readonly MapPoint[]): GeoJSON.FeatureCollection<GeoJS
   };
 }
 
-function DeviceLayers({ zoom }: { zoom: number }) {
-  const { position, heading } = useDeviceTrack();
+function DeviceLayers({ zoom, active }: { zoom: number; active: boolean }) {
+  const { position, heading } = useDeviceTrack(active);
   if (!position) return null;
   const centre = { latitude: position.latitude, longitude: position.longitude };
-  const sectorMetres = HEADING_RADIUS * metresPerPixel(centre.latitude, zoom, MAPLIBRE_WORLD_PIXELS);
+  const sectorMetres =
+    HEADING_RADIUS * metresPerPixel(centre.latitude, zoom, MAPLIBRE_WORLD_PIXELS);
   return (
     <>
       {heading !== null && (
@@ -137,6 +143,7 @@ function MuralMapNative({
   pins,
   selectedIndex,
   onPinPress,
+  trackDevice,
 }: MuralMapProps) {
   const [zoom, setZoom] = useState<number>(MAP_ZOOM.initial);
   const features = useMemo(() => pinFeatures(pins), [pins]);
@@ -176,7 +183,7 @@ function MuralMapNative({
       <RasterSource id={TILE_LAYER_ID} tiles={[tileUrlTemplate]} tileSize={TILE_SIZE}>
         <Layer type="raster" id="tiles" />
       </RasterSource>
-      <DeviceLayers zoom={zoom} />
+      <DeviceLayers zoom={zoom} active={trackDevice} />
       <Images images={PIN_IMAGES} />
       <GeoJSONSource id="mural-pin-points" data={features} onPress={onPress}>
         <Layer

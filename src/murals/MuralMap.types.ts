@@ -13,6 +13,9 @@ export type MuralMapProps = {
   // Catalogue index of the green pin.
   selectedIndex: number;
   onPinPress: (index: number) => void;
+  // Whether the device-position layer follows the device (false while the page is
+  // covered).
+  trackDevice: boolean;
 };
 
 export const MAP_ZOOM = { initial: 16, min: 13, max: 18 } as const;

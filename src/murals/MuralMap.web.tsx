@@ -40,15 +40,15 @@ class MuralPinLayer extends L.Layer {
 
   onAdd(map: L.Map): this {
     const container = L.DomUtil.create('div', 'kave-pins leaflet-zoom-hide', map.getPane(PIN_PANE));
+    // Positions go into the markup: one parse, rather than a style write per pin after.
     container.innerHTML = this.points
-      .map(
-        (_, index) =>
-          `<div class="kave-pin" data-testid="map-pin-${index}" data-index="${index}" data-selected="${index === this.selected}"></div>`,
-      )
+      .map((point, index) => {
+        const { left, top } = this.corner(map, point);
+        return `<div class="kave-pin" data-testid="map-pin-${index}" data-index="${index}" data-selected="${index === this.selected}" style="left:${left}px;top:${top}px"></div>`;
+      })
       .join('');
     this.container = container;
     this.elements = Array.from(container.children) as HTMLElement[];
-    this.place();
     L.DomEvent.on(container, 'click', this.handleClick, this);
     L.DomEvent.on(container, 'dblclick', L.DomEvent.stopPropagation);
     map.on('zoom viewreset', this.place, this);
@@ -72,13 +72,20 @@ class MuralPinLayer extends L.Layer {
     this.elements[index]?.setAttribute('data-selected', 'true');
   }
 
+  // The pin's box is centred on its point, in the pin pane's pixels.
+  private corner(map: L.Map, { latitude, longitude }: MapPoint) {
+    const point = map.latLngToLayerPoint([latitude, longitude]);
+    return { left: point.x - PIN_BOX / 2, top: point.y - PIN_BOX / 2 };
+  }
+
   private place(): void {
     const map = this._map;
     if (!map) return;
-    const half = PIN_BOX / 2;
-    this.points.forEach(({ latitude, longitude }, index) => {
-      const point = map.latLngToLayerPoint([latitude, longitude]);
-      this.elements[index].style.transform = `translate3d(${point.x - half}px,${point.y - half}px,0)`;
+    this.points.forEach((point, index) => {
+      const { left, top } = this.corner(map, point);
+      const { style } = this.elements[index];
+      style.left = `${left}px`;
+      style.top = `${top}px`;
     });
   }
 
@@ -168,8 +175,11 @@ class DeviceLayer {
   }
 }
 
-function pictureUri(module: number): string {
-  return Asset.fromModule(module).uri;
+function pinPictures() {
+  return {
+    other: Asset.fromModule(MARKER_PICTURES.other).uri,
+    selected: Asset.fromModule(MARKER_PICTURES.selected).uri,
+  };
 }
 
 function MuralMapWeb({
@@ -179,6 +189,7 @@ function MuralMapWeb({
   pins,
   selectedIndex,
   onPinPress,
+  trackDevice,
 }: MuralMapProps) {
   const hostRef = useRef<View>(null);
   const mapRef = useRef<L.Map | null>(null);
@@ -186,7 +197,7 @@ function MuralMapWeb({
   const deviceRef = useRef<DeviceLayer | null>(null);
   const onPinPressRef = useRef(onPinPress);
   const selectedRef = useRef(selectedIndex);
-  const track = useDeviceTrack();
+  const track = useDeviceTrack(trackDevice);
 
   useEffect(() => {
     onPinPressRef.current = onPinPress;
@@ -196,9 +207,8 @@ function MuralMapWeb({
   useEffect(() => {
     const host = hostRef.current as unknown as HTMLElement | null;
     if (!host) return;
-    injectMapStyles(
-      mapStyleSheet(pictureUri(MARKER_PICTURES.other), pictureUri(MARKER_PICTURES.selected)),
-    );
+    const pictures = pinPictures();
+    injectMapStyles(mapStyleSheet(pictures.other, pictures.selected));
     const element = document.createElement('div');
     element.setAttribute('data-testid', 'map');
     element.style.position = 'absolute';

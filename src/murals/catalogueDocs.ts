@@ -42,11 +42,14 @@ export type ReadRules = {
   coordinates: 'text' | 'number';
   // 'lenient': a missing or non-text field reads as ""; 'strict': it fails the read.
   texts: 'lenient' | 'strict';
+  // Whether NaN and the infinities fail the read: a pin can't be placed at them, and
+  // map views throw on them.
+  finite?: boolean;
 };
 
 export const CATALOGUE_LOAD_RULES: ReadRules = { coordinates: 'text', texts: 'lenient' };
 export const ALBUM_MATCH_RULES: ReadRules = { coordinates: 'number', texts: 'lenient' };
-export const MAP_LOAD_RULES: ReadRules = { coordinates: 'text', texts: 'strict' };
+export const MAP_LOAD_RULES: ReadRules = { coordinates: 'text', texts: 'strict', finite: true };
 
 export class FieldError extends Error {
   constructor(
@@ -59,6 +62,12 @@ export class FieldError extends Error {
 }
 
 function readCoordinate(doc: CatalogueDoc, field: string, rules: ReadRules): number {
+  const coordinate = readStoredCoordinate(doc, field, rules);
+  if (rules.finite && !Number.isFinite(coordinate)) throw new FieldError(doc.id, field);
+  return coordinate;
+}
+
+function readStoredCoordinate(doc: CatalogueDoc, field: string, rules: ReadRules): number {
   const value = doc.data[field];
   if (rules.coordinates === 'number') {
     if (typeof value !== 'number') throw new FieldError(doc.id, field);

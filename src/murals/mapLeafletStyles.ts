@@ -37,7 +37,7 @@ svg.leaflet-zoom-animated{will-change:transform}
 
 export function mapStyleSheet(pinUri: string, selectedPinUri: string): string {
   return `${LEAFLET_RULES}
-.kave-pins{position:absolute;left:0;top:0}
+.kave-pins{position:absolute;left:0;top:0;width:0;height:0;contain:layout size style}
 .kave-pin{position:absolute;left:0;top:0;width:${PIN_BOX}px;height:${PIN_BOX}px;box-sizing:border-box;
 padding-bottom:${PIN_BOX - PIN_PICTURE_AREA}px;background:url("${pinUri}") center/contain no-repeat content-box;
 cursor:pointer;pointer-events:auto}

@@ -3,7 +3,12 @@ import { tileUrlTemplate } from './mapTiles';
 describe('tileUrlTemplate', () => {
   it('asks for 256-pixel tiles at double density with the access token', () => {
     expect(
-      tileUrlTemplate({ host: 'http://127.0.0.1:8090/', account: 'kave', style: 'ruas', token: 'pk.a1' }),
+      tileUrlTemplate({
+        host: 'http://127.0.0.1:8090/',
+        account: 'kave',
+        style: 'ruas',
+        token: 'pk.a1',
+      }),
     ).toBe('http://127.0.0.1:8090/styles/v1/kave/ruas/tiles/256/{z}/{x}/{y}@2x?access_token=pk.a1');
   });
 

@@ -1,5 +1,3 @@
-import { lazy } from 'react';
-
 import { HomePage } from '../account/HomePage';
 import { MyBook } from '../album/MyBook';
 import { CheckInChooser } from '../checkin/CheckInChooser';
@@ -20,18 +18,25 @@ import { withSuspense } from '../ui/withSuspense';
 import type { RootStackParamList } from './routes';
 
 // The map and the puzzle are loaded only when first opened.
-const MapBox = withSuspense(lazy(() => import('../murals/MapBox').then((m) => ({ default: m.MapBox }))));
-const PuzzImageURL = withSuspense(
-  lazy(() => import('../puzzle/PuzzImageURL').then((m) => ({ default: m.PuzzImageURL }))),
+const MapBox = withSuspense(() => import('../murals/MapBox').then((m) => m.MapBox));
+// The completion page and dialog arrive with the board: a puzzle opened with the
+// network must still be finishable when it drops.
+const PuzzImageURL = withSuspense(() =>
+  Promise.all([
+    import('../puzzle/PuzzImageURL'),
+    import('../puzzle/PuzzImage'),
+    import('../puzzle/CompletionDialog'),
+  ]).then(([m]) => m.PuzzImageURL),
 );
-const PuzzImage = withSuspense(
-  lazy(() => import('../puzzle/PuzzImage').then((m) => ({ default: m.PuzzImage }))),
-);
-const CompletionDialog = withSuspense(
-  lazy(() => import('../puzzle/CompletionDialog').then((m) => ({ default: m.CompletionDialog }))),
+const PuzzImage = withSuspense(() => import('../puzzle/PuzzImage').then((m) => m.PuzzImage));
+const CompletionDialog = withSuspense(() =>
+  import('../puzzle/CompletionDialog').then((m) => m.CompletionDialog),
 );
 
-export const screens: Record<Exclude<keyof RootStackParamList, 'AuthCheck' | 'Splash'>, React.ComponentType<any>> = {
+export const screens: Record<
+  Exclude<keyof RootStackParamList, 'AuthCheck' | 'Splash'>,
+  React.ComponentType<any>
+> = {
   ComecarJogar,
   Sobre,
   MyBook,

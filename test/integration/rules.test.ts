@@ -8,7 +8,15 @@ import {
   setDoc,
   updateDoc,
 } from 'firebase/firestore';
-import { deleteObject, getBytes, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import {
+  deleteObject,
+  getBytes,
+  getDownloadURL,
+  listAll,
+  ref,
+  uploadBytes,
+  uploadBytesResumable,
+} from 'firebase/storage';
 
 import { closeAdminClients, seedAlbum, seedCatalogue } from '../../scripts/seed.mjs';
 import { describeWithFirestore } from './support/backend';
@@ -142,6 +150,66 @@ describeWithFirestore('Firestore rules', () => {
       allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: [] }),
       denied: ({ owner }) => setDoc(album(owner, owner.uid), {}),
     },
+    {
+      name: 'signed out, no album is written',
+      allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ['m01'] }),
+      denied: ({ anonymous, owner }) =>
+        setDoc(album(anonymous, owner.uid), { listapecas: ['m01'] }),
+    },
+    {
+      name: 'signed out, no catalogue document is written',
+      allowed: ({ owner }) => getDoc(mural(owner)),
+      denied: ({ anonymous }) => setDoc(mural(anonymous, 'rules_anon'), { nome: 'x' }),
+    },
+    {
+      name: 'an album is deleted by its owner only',
+      allowed: ({ owner }) => deleteDoc(album(owner, owner.uid)),
+      denied: ({ owner, other }) => deleteDoc(album(owner, other.uid)),
+    },
+    {
+      name: 'the albums are not listed, even by a signed-in user',
+      allowed: ({ other }) => getDoc(album(other, other.uid)),
+      denied: ({ owner }) => getDocs(collection(owner.db, 'pecas_user3')),
+    },
+    ...(
+      [
+        ['null', null],
+        ['boolean', true],
+        ['map', { id: 'm01' }],
+        ['empty id', ''],
+        ['id holding "/"', 'm01/m02'],
+      ] as const
+    ).map(([what, entry]): Row => ({
+      name: `listapecas holds no ${what}`,
+      allowed: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ['m01', 'm02'] }),
+      denied: ({ owner }) => setDoc(album(owner, owner.uid), { listapecas: ['m01', entry] }),
+    })),
+    {
+      name: 'arrayUnion appends only strings',
+      allowed: ({ owner }) =>
+        setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m03') }, { merge: true }),
+      denied: ({ owner }) =>
+        setDoc(album(owner, owner.uid), { listapecas: arrayUnion(3) }, { merge: true }),
+    },
+    {
+      name: 'arrayUnion does not grow a list past 500 ids',
+      allowed: async ({ owner }) => {
+        await setDoc(album(owner, owner.uid), { listapecas: ids(499) });
+        return setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m500') }, { merge: true });
+      },
+      denied: async ({ owner }) => {
+        await setDoc(album(owner, owner.uid), { listapecas: ids(500) });
+        return setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m501') }, { merge: true });
+      },
+    },
+    {
+      name: 'an update adds no other field',
+      allowed: async ({ owner }) => {
+        await setDoc(album(owner, owner.uid), { listapecas: [] });
+        return updateDoc(album(owner, owner.uid), { listapecas: arrayUnion('m05') });
+      },
+      denied: ({ owner }) => updateDoc(album(owner, owner.uid), { pontuacao: 999 }),
+    },
   ];
 
   test.each(rows)('$name', (row) => expectRow(row, 'permission-denied'));
@@ -211,6 +279,46 @@ describe('Storage rules', () => {
       allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10), JPEG),
       denied: ({ owner }) =>
         uploadBytes(ref(owner.storage, `murals/${owner.uid}.jpg`), bytes(10), JPEG),
+    },
+    {
+      name: 'signed out, no photo is uploaded',
+      allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10), JPEG),
+      denied: ({ anonymous, owner }) => uploadBytes(photo(anonymous, owner.uid), bytes(10), JPEG),
+    },
+    {
+      name: 'an HTML page is not a photo',
+      allowed: ({ owner }) =>
+        uploadBytes(photo(owner, owner.uid), bytes(10), { contentType: 'image/webp' }),
+      denied: ({ owner }) =>
+        uploadBytes(photo(owner, owner.uid), bytes(10), { contentType: 'text/html' }),
+    },
+    {
+      name: 'a type that only mentions an image is not one',
+      allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10), JPEG),
+      denied: ({ owner }) =>
+        uploadBytes(photo(owner, owner.uid), bytes(10), {
+          contentType: 'text/html; charset=image/png',
+        }),
+    },
+    {
+      name: 'bytes without a type are not a photo',
+      allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10), JPEG),
+      denied: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10)),
+    },
+    {
+      // The account page uploads this way, in chunks.
+      name: 'a resumable upload is under 5 MB too',
+      allowed: async ({ owner }) => {
+        await uploadBytesResumable(photo(owner, owner.uid), bytes(1024 * 1024), JPEG);
+      },
+      denied: async ({ owner }) => {
+        await uploadBytesResumable(photo(owner, owner.uid), bytes(6 * 1024 * 1024), JPEG);
+      },
+    },
+    {
+      name: "the photos are not listed, so no one finds another user's",
+      allowed: ({ owner }) => getBytes(photo(owner, owner.uid)),
+      denied: ({ owner }) => listAll(ref(owner.storage, 'ProfilePic')),
     },
   ];
 

@@ -1,0 +1,292 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  backend,
+  expect,
+  freshEmail,
+  openApp,
+  requireFirestore,
+  signIn,
+  test,
+  touchDrag,
+} from './harness';
+
+const PASSWORD = 'segredo123';
+const MURALS = 56;
+const SCREENSHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
+// The drawer waits 800 ms before opening the album, which then scales in for 1 s.
+const ALBUM_OPENING_MS = 2_000;
+const TRANSITION_MS = 1_200;
+const AMBER = 'rgb(255, 193, 7)';
+const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
+
+type RouteMural = {
+  id: string;
+  gold: boolean;
+  fields: { nome: string; latitude: number; longitude: number };
+};
+
+async function demoRoute(): Promise<RouteMural[]> {
+  const { buildRoute } = await backend();
+  return buildRoute(MURALS);
+}
+
+async function newUser(album?: string[]) {
+  const seed = await backend();
+  const email = freshEmail('caderneta');
+  const uid = await seed.createUser(email, PASSWORD);
+  if (album) await seed.seedAlbum(uid, { listapecas: album });
+  return { email, uid };
+}
+
+async function readAlbum(uid: string): Promise<string[]> {
+  const { adminClients } = await import('../scripts/lib/admin.mjs');
+  const snapshot = await adminClients().firestore.collection('pecas_user3').doc(uid).get();
+  return snapshot.exists ? (snapshot.data()?.listapecas ?? []) : [];
+}
+
+async function enterShell(page: Page, email: string) {
+  await signIn(page, email, PASSWORD);
+  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('features-ok').click();
+  const welcome = page.getByTestId('welcome-ok');
+  if (await welcome.isVisible()) await welcome.click();
+  await expect(page.getByTestId('menu-narrow')).toBeVisible();
+}
+
+async function openAlbum(page: Page) {
+  await page.getByTestId('menu-narrow').getByTestId('menu-item-1').click();
+  await expect(page.getByTestId('album-grid')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(ALBUM_OPENING_MS);
+}
+
+// The page on top of the stack: those beneath stay in the document.
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+const card = (page: Page, index: number) => page.getByTestId(`album-card-${index}`);
+
+async function expectDimmed(page: Page, index: number, gold: boolean) {
+  const shown = card(page, index);
+  await expect(shown).toHaveAttribute('aria-selected', 'false');
+  await expect(shown).toHaveCSS('background-color', gold ? AMBER : NEAR_BLACK);
+  await expect(page.getByTestId(`album-photo-${index}`)).toHaveCSS('opacity', '0.4');
+  const mark = page.getByTestId(`album-mark-${index}`).locator('img');
+  await expect(mark).toHaveAttribute('src', gold ? /simbolo_gold/ : /kave_branco/);
+}
+
+async function expectCollected(page: Page, index: number, gold: boolean) {
+  const shown = card(page, index);
+  await expect(shown).toHaveAttribute('aria-selected', 'true');
+  await expect(shown).toHaveCSS('background-color', gold ? AMBER : NEAR_BLACK);
+  await expect(page.getByTestId(`album-photo-${index}`)).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId(`album-mark-${index}`)).toHaveCount(0);
+}
+
+async function renderedCards(page: Page): Promise<number[]> {
+  return page
+    .locator('[data-testid^="album-card-"]')
+    .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-testid')!.split('-')[2])));
+}
+
+async function scrollToEnd(grid: Locator) {
+  await grid.evaluate((element) => {
+    const scroller = [element, ...element.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+    );
+    scroller?.scrollTo(0, scroller.scrollHeight);
+  });
+}
+
+// Solves the board as a person would: each time the topmost loose piece is dragged
+// from the middle of its cell to where that cell belongs; a piece's frame is the size
+// of the board and sits at the board's corner when the piece is home.
+async function solvePuzzle(page: Page) {
+  const build = page.getByTestId('puzzle-build');
+  await expect(build).toHaveText('Constrói o Puzzle', { timeout: 30_000 });
+  await build.click();
+  await expect(page.locator('[data-testid^="puzzle-piece-"]')).toHaveCount(9, { timeout: 30_000 });
+  for (let move = 0; move < 30; move++) {
+    if (await page.getByTestId('completion-page').isVisible()) return;
+    const board = (await page.getByTestId('puzzle-board').boundingBox())!;
+    const pieces = await page.locator('[data-testid^="puzzle-piece-"]').evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        const [, row, col] = element.getAttribute('data-testid')!.match(/(\d)-(\d)$/)!;
+        return {
+          row: Number(row),
+          col: Number(col),
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+          z: Number(getComputedStyle(element).zIndex) || 0,
+        };
+      }),
+    );
+    const loose = pieces
+      .filter((p) => Math.abs(p.x - board.x) > 1 || Math.abs(p.y - board.y) > 1)
+      .sort((a, b) => b.z - a.z);
+    if (loose.length === 0) break;
+    const piece = loose[0];
+    const cellX = ((piece.col + 0.5) * piece.width) / 3;
+    const cellY = ((piece.row + 0.5) * piece.height) / 3;
+    await touchDrag(
+      page,
+      { x: piece.x + cellX, y: piece.y + cellY },
+      { x: board.x + cellX, y: board.y + cellY },
+    );
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByTestId('completion-page')).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('album page', () => {
+  test.beforeEach(() => requireFirestore());
+
+  test('with an empty album every card is dimmed under its mark, in catalogue order', async ({
+    page,
+  }) => {
+    const route = await demoRoute();
+    const { email } = await newUser();
+    await openApp(page);
+    await enterShell(page, email);
+    await openAlbum(page);
+
+    const first = await renderedCards(page);
+    expect(first.slice(0, 6)).toEqual([0, 1, 2, 3, 4, 5]);
+    for (const index of first) await expectDimmed(page, index, route[index].gold);
+    expect(first.some((index) => route[index].gold)).toBe(true);
+
+    // Two columns, 4 px apart.
+    const [a, b] = [await card(page, 0).boundingBox(), await card(page, 1).boundingBox()];
+    expect(a!.y).toBeCloseTo(b!.y, 0);
+    expect(b!.x - (a!.x + a!.width)).toBeCloseTo(7 + 4 + 7, 0);
+
+    await scrollToEnd(page.getByTestId('album-grid'));
+    await expect(card(page, MURALS - 1)).toBeVisible();
+    await expectDimmed(page, MURALS - 1, route[MURALS - 1].gold);
+  });
+
+  test('collected murals in full colour; a gold one on amber without its mark', async ({
+    page,
+  }) => {
+    const route = await demoRoute();
+    const gold = route.findIndex((m) => m.gold);
+    const plain = route.findIndex((m, i) => !m.gold && i > 0);
+    // A repeated entry is one collected card; an entry without a mural marks nothing.
+    const { email } = await newUser([
+      route[gold].id,
+      route[plain].id,
+      route[plain].id,
+      'nao-existe',
+    ]);
+    await openApp(page);
+    await enterShell(page, email);
+    await openAlbum(page);
+
+    await expectCollected(page, gold, true);
+    await expectCollected(page, plain, false);
+    for (const index of await renderedCards(page)) {
+      if (index !== gold && index !== plain) await expectDimmed(page, index, route[index].gold);
+    }
+    // A dimmed gold card further down, for the picture: gold mark on amber.
+    const dimmedGold = route.findIndex((m, i) => m.gold && i > gold);
+    await card(page, dimmedGold).scrollIntoViewIfNeeded();
+    await expectDimmed(page, dimmedGold, true);
+    await page.waitForTimeout(500);
+    fs.mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'album.png') });
+
+    // A collected card opens its detail page.
+    await card(page, plain).click();
+    await expect(top(page, 'detail-page')).toBeVisible();
+    await expect(top(page, 'detail-name-1')).toContainText(
+      route[plain].fields.nome.split('|')[0].trim(),
+    );
+    await expect(top(page, 'detail-action')).toHaveText('Ver no Mapa');
+  });
+
+  test('an uncollected card opens the map on that mural', async ({ page }) => {
+    const route = await demoRoute();
+    const k = 7;
+    const { email } = await newUser([route[0].id]);
+    await openApp(page);
+    await enterShell(page, email);
+    await openAlbum(page);
+
+    await card(page, k).click();
+    await expect(page.getByTestId('map')).toHaveAttribute('data-pin-count', String(MURALS), {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId(`map-pin-${k}`)).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('map-pin-0')).toHaveAttribute('data-selected', 'false');
+    await expect(page.getByTestId(`map-card-${k}`)).toContainText(
+      route[k].fields.nome.split('|')[0].trim(),
+    );
+  });
+
+  test('a check-in from the album shows in colour at the next opening; a reset dims it again', async ({
+    page,
+    context,
+  }) => {
+    const route = await demoRoute();
+    const k = 4;
+    const mural = route[k];
+    const { email, uid } = await newUser();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ ...mural.fields, accuracy: 5 });
+    await openApp(page);
+    await enterShell(page, email);
+    await openAlbum(page);
+    await expectDimmed(page, k, mural.gold);
+
+    // Album → map on the mural → its card → detail page → check-in by proximity.
+    await card(page, k).click();
+    await expect(page.getByTestId(`map-card-${k}`)).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(TRANSITION_MS);
+    await page.getByTestId('map-card-info').click();
+    await expect(top(page, 'detail-action')).toHaveText('Adicionar à Minha Caderneta', {
+      timeout: 5_000,
+    });
+    await page.waitForTimeout(TRANSITION_MS);
+    await top(page, 'detail-action').click();
+    await page.getByTestId('chooser-location').click();
+    await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 10_000 });
+    await solvePuzzle(page);
+    await expect.poll(() => readAlbum(uid), { timeout: 10_000 }).toEqual([mural.id]);
+    await page.getByTestId('completion-back').click();
+
+    // Back on the map where the check-in began, then back to the drawer.
+    await expect(page.getByTestId('completion-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('map')).toBeVisible();
+    await page.waitForTimeout(TRANSITION_MS);
+    await top(page, 'app-bar-back').click();
+    await page.waitForTimeout(TRANSITION_MS);
+    await top(page, 'app-bar-back').click();
+    await expect(page.getByTestId('album-page')).toHaveCount(0, { timeout: 5_000 });
+
+    await openAlbum(page);
+    await expectCollected(page, k, mural.gold);
+
+    // The reset on the account page, then the album again: every card dimmed.
+    await top(page, 'app-bar-back').click();
+    await expect(page.getByTestId('album-page')).toHaveCount(0, { timeout: 5_000 });
+    await page.getByTestId('menu-narrow').getByTestId('account-button').click();
+    await expect(page.getByTestId('account-page')).toBeVisible();
+    await page.waitForTimeout(TRANSITION_MS);
+    await page.getByTestId('account-options').click();
+    await page.getByTestId('options-reset').click();
+    await page.getByTestId('confirm-delete').click();
+    await expect.poll(() => readAlbum(uid)).toEqual([]);
+    await page.getByTestId('options-dialog-backdrop').click({ position: { x: 10, y: 10 } });
+    await top(page, 'app-bar-back').click();
+    await expect(page.getByTestId('account-page')).toHaveCount(0, { timeout: 5_000 });
+
+    await openAlbum(page);
+    for (const index of await renderedCards(page))
+      await expectDimmed(page, index, route[index].gold);
+    await expectDimmed(page, k, mural.gold);
+  });
+});

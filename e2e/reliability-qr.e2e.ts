@@ -1,0 +1,90 @@
+// Bad QR codes through Chromium's fake camera and the real decoder: each names no
+// mural, so the drawer's scan ends in the "no mural" dialog, nothing opens and
+// nothing is recorded. The catalogue holds a mural whose code was left empty, which
+// a code ending in "/" must not find.
+import type { Browser, Page } from '@playwright/test';
+
+import { backend, expect, isolate, openApp, requireFirestore, state, test } from './harness';
+import { launchWithCamera } from './support/camera';
+import {
+  albumOf,
+  enterShell,
+  MENU,
+  menuItem,
+  newUser,
+  restoreDemoCatalogue,
+  watchCrashes,
+  expectNoCrash,
+} from './support/reliability';
+
+const NO_MURAL = 'O código QR lido não corresponde a nenhum Mural.';
+// Near the most a QR code holds at this error correction (2,331 bytes); a 10,000-
+// character text fits no QR code, so the unit tests take that one.
+const LONG_TEXT_LENGTH = 2_200;
+
+async function withCameraShowing(text: string, run: (page: Page) => Promise<void>) {
+  const browser: Browser = await launchWithCamera(text);
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 870 },
+      hasTouch: true,
+      locale: 'pt-PT',
+    });
+    await isolate(context);
+    await run(await context.newPage());
+  } finally {
+    await browser.close();
+  }
+}
+
+test.describe('bad QR codes, scanned from the drawer', () => {
+  test.beforeEach(() => requireFirestore());
+
+  let firstCode = '';
+  test.beforeAll(async () => {
+    if (!state.firestoreAvailable) return;
+    const seed = await backend();
+    const [first] = seed.buildRoute(56);
+    firstCode = first.fields.qr_code;
+    await seed.seedCatalogue({
+      qr_vazio: { ...first.fields, nome: 'Mural sem código | Ninguém - 2020', qr_code: '' },
+    });
+  });
+  test.afterAll(async () => {
+    if (state.firestoreAvailable) await restoreDemoCatalogue();
+  });
+
+  const scans: [string, () => string][] = [
+    [
+      `a text of ${LONG_TEXT_LENGTH} characters`,
+      () => `https://kave.example/${'Q'.repeat(LONG_TEXT_LENGTH - 21)}`,
+    ],
+    [
+      'unicode and control characters',
+      () => `🎨 Mural — ção\u0007\u001b[31m/Ω\u0001${firstCode}\u0000`,
+    ],
+    ['only "/"', () => '/'],
+    ['a URL with a query string', () => `https://kave.example/qr/${firstCode}?ref=cartaz`],
+  ];
+
+  for (const [what, text] of scans) {
+    test(`${what}: the "no mural" dialog, and nothing opens`, async () => {
+      const { email, uid } = await newUser('qr-ruim');
+      await withCameraShowing(text(), async (page) => {
+        const crashes = watchCrashes(page);
+        await openApp(page);
+        await enterShell(page, email);
+        await menuItem(page, MENU.qr).click();
+        await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
+        await page.getByTestId('qr-validate').click();
+        const dialog = page.getByTestId('qr-result2-dialog');
+        await expect(dialog).toContainText(NO_MURAL, { timeout: 10_000 });
+        await expect(dialog).toBeHidden({ timeout: 5_000 });
+        await expect(page.getByTestId('qr-verify')).toBeVisible();
+        await expect(page.getByTestId('puzzle-page')).toHaveCount(0);
+        await expectNoCrash(page, crashes);
+      });
+      expect(await albumOf(uid)).toEqual([]);
+    });
+  }
+});

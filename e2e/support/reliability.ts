@@ -1,0 +1,265 @@
+// Helpers of the reliability and security browser tests: users and their albums as
+// stored, the way into the signed-in shell, a puzzle solved by touch, a local server
+// of good and bad mural photos, and putting the demo catalogue back.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
+
+import { backend, dismissStartDialogs, expect, freshEmail, signIn, touchDrag } from '../harness';
+import type { PhotoUrls } from '../../src/murals/testing/malformedCatalogue';
+
+export const PASSWORD = 'segredo123';
+
+export async function newUser(tag: string, album?: string[]) {
+  const seed = await backend();
+  const email = freshEmail(tag);
+  const uid = await seed.createUser(email, PASSWORD);
+  if (album) await seed.seedAlbum(uid, { listapecas: album });
+  return { email, uid };
+}
+
+async function admin() {
+  const { adminClients } = await import('../../scripts/lib/admin.mjs');
+  return adminClients();
+}
+
+// The album as stored in the emulator; no document reads as an empty album.
+export async function albumOf(uid: string): Promise<string[]> {
+  const snapshot = await (await admin()).firestore.collection('pecas_user3').doc(uid).get();
+  return snapshot.exists ? (snapshot.data()?.listapecas ?? []) : [];
+}
+
+// Replaces the whole catalogue with these documents, bypassing the rules.
+export async function replaceCatalogue(docs: { id: string; data: Record<string, unknown> }[]) {
+  const { firestore } = await admin();
+  const collection = firestore.collection('npecas_list3');
+  const batch = firestore.batch();
+  for (const doc of await collection.listDocuments()) batch.delete(doc);
+  await batch.commit();
+  await (await backend()).seedCatalogue(docs.map(({ id, data }) => ({ id, ...data })));
+}
+
+// The demo route as the run's global setup left it, for the test files that follow.
+export async function restoreDemoCatalogue(): Promise<void> {
+  await (await backend()).seed({ murals: 56, demoUser: true });
+}
+
+export async function enterShell(page: Page, email: string, password = PASSWORD) {
+  await signIn(page, email, password);
+  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
+  await dismissStartDialogs(page);
+  await expect(page.getByTestId('menu-narrow')).toBeVisible();
+}
+
+export const menuItem = (page: Page, index: number) =>
+  page.getByTestId('menu-narrow').getByTestId(`menu-item-${index}`);
+
+export const MENU = { album: 1, map: 2, list: 3, qr: 6 } as const;
+
+export async function openList(page: Page) {
+  await menuItem(page, MENU.list).click();
+  await expect(page.getByTestId('mural-list')).toBeVisible({ timeout: 20_000 });
+}
+
+// The page on top of the stack: the pages beneath stay in the document.
+export const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+// Scrolls a virtualised list from its top until the row with this test id is drawn.
+export async function scrollTo(page: Page, listTestId: string, rowTestId: string) {
+  const row = page.getByTestId(rowTestId);
+  if (await row.isVisible()) return;
+  const list = page.getByTestId(listTestId).last();
+  await list.evaluate((element) => {
+    const scroller = [element, ...element.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+    );
+    // Not scrollTo: react-native-web replaces it with an animated scroll.
+    if (scroller) scroller.scrollTop = 0;
+  });
+  // The list draws the rows near where it stands in batches, so each step gives it
+  // a moment before moving on.
+  const drawn = () =>
+    row.waitFor({ state: 'visible', timeout: 250 }).then(
+      () => true,
+      () => false,
+    );
+  for (let step = 0; step < 80 && !(await drawn()); step++) {
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+  }
+  await expect(row).toBeVisible();
+}
+
+// From the list: the row's action dialog, then a check-in by proximity. The device
+// must stand at the mural.
+export async function checkInByLocation(page: Page, index: number) {
+  await page.getByTestId(`mural-row-${index}`).click();
+  await expect(page.getByTestId('action-dialog')).toBeVisible();
+  // The position fix the tap starts lands before the chooser judges it.
+  await page.waitForTimeout(800);
+  await page.getByTestId('action-add').click();
+  await page.getByTestId('chooser-location').click();
+  await expect(page.getByTestId('puzzle-page')).toBeVisible();
+}
+
+export async function photoDownloaded(page: Page) {
+  await expect(page.getByTestId('puzzle-build')).toBeVisible();
+  await expect(page.getByTestId('puzzle-build-busy')).toHaveCount(0, { timeout: 30_000 });
+}
+
+type PieceBox = { row: number; col: number; x: number; y: number; width: number; height: number };
+
+async function loosePieces(page: Page): Promise<PieceBox[]> {
+  const board = (await page.getByTestId('puzzle-board').boundingBox())!;
+  const pieces = await page.locator('[data-testid^="puzzle-piece-"]').evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      const [, row, col] = element.getAttribute('data-testid')!.match(/(\d)-(\d)$/)!;
+      return {
+        row: Number(row),
+        col: Number(col),
+        x: box.x,
+        y: box.y,
+        width: box.width,
+        height: box.height,
+        z: Number(getComputedStyle(element).zIndex) || 0,
+      };
+    }),
+  );
+  return pieces
+    .filter((p) => Math.abs(p.x - board.x) > 1 || Math.abs(p.y - board.y) > 1)
+    .sort((a, b) => b.z - a.z);
+}
+
+// Drags the piece from the middle of its cell to where that cell belongs: a piece's
+// frame is the size of the board and sits at the board's corner when it is home.
+async function dragHome(page: Page, piece: PieceBox) {
+  const board = (await page.getByTestId('puzzle-board').boundingBox())!;
+  const cellX = ((piece.col + 0.5) * piece.width) / 3;
+  const cellY = ((piece.row + 0.5) * piece.height) / 3;
+  await touchDrag(
+    page,
+    { x: piece.x + cellX, y: piece.y + cellY },
+    { x: board.x + cellX, y: board.y + cellY },
+  );
+  await page.waitForTimeout(150);
+}
+
+// Cuts the photo and locks every piece but the last one; the returned function
+// locks that one, which completes the puzzle.
+export async function solveAllButOne(page: Page): Promise<() => Promise<void>> {
+  await page.getByTestId('puzzle-build').click();
+  await expect(page.locator('[data-testid^="puzzle-piece-"]')).toHaveCount(9, { timeout: 30_000 });
+  for (let move = 0; move < 30; move++) {
+    const loose = await loosePieces(page);
+    if (loose.length <= 1) break;
+    await dragHome(page, loose[0]);
+  }
+  return async () => {
+    const [last] = await loosePieces(page);
+    await dragHome(page, last);
+  };
+}
+
+export async function solvePuzzle(page: Page) {
+  const lockLast = await solveAllButOne(page);
+  await lockLast();
+  await expect(page.getByTestId('completion-page')).toBeVisible({ timeout: 15_000 });
+}
+
+// Metres north of a point, in degrees of latitude on the 6,378,137 m sphere.
+export const northBy = (metres: number) => (metres / 6378137) * (180 / Math.PI);
+
+export async function standAt(
+  context: BrowserContext,
+  position: { latitude: number; longitude: number },
+) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+}
+
+// A JPEG of this size, drawn once and kept in the temp directory.
+function jpegOf(width: number, height: number): Buffer {
+  const file = path.join(os.tmpdir(), `kave-photo-${width}x${height}.jpg`);
+  if (fs.existsSync(file)) return fs.readFileSync(file);
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      data[i] = (x * 255) / width;
+      data[i + 1] = (y * 255) / height;
+      data[i + 2] = ((x ^ y) & 0xff) / 2;
+      data[i + 3] = 255;
+    }
+  }
+  const encoded = jpeg.encode({ data, width, height }, 80).data;
+  fs.writeFileSync(file, encoded);
+  return encoded;
+}
+
+const HUGE_PHOTO = { width: 4800, height: 3600 };
+
+export type PhotoServer = { urls: PhotoUrls; close(): Promise<void> };
+
+// Mural photos that answer well and badly, from this machine, readable from the
+// app's origin as the Storage emulator's are.
+export async function startPhotoServer(): Promise<PhotoServer> {
+  const good = jpegOf(600, 400);
+  const huge = jpegOf(HUGE_PHOTO.width, HUGE_PHOTO.height);
+  const server = http.createServer((request, response) => {
+    const url = request.url ?? '/';
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Cache-Control', 'no-store');
+    const image = (body: Buffer) => {
+      response.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': body.length });
+      response.end(body);
+    };
+    if (url.startsWith('/good.jpg')) image(good);
+    else if (url.startsWith('/huge.jpg')) image(huge);
+    else if (url.startsWith('/empty.jpg')) image(Buffer.alloc(0));
+    else if (url.startsWith('/redirect.jpg')) {
+      response.writeHead(302, { Location: '/missing.jpg' });
+      response.end();
+    } else if (url.startsWith('/not-an-image.jpg')) {
+      // It says it is a JPEG; it is a web page.
+      image(Buffer.from('<!doctype html><title>Erro</title><p>Servidor em manutenção</p>'));
+    } else {
+      response.writeHead(404, { 'Content-Type': 'text/plain' });
+      response.end('not found');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    urls: {
+      good: `${base}/good.jpg`,
+      missing: `${base}/missing.jpg`,
+      redirect: `${base}/redirect.jpg`,
+      empty: `${base}/empty.jpg`,
+      notImage: `${base}/not-an-image.jpg`,
+      huge: `${base}/huge.jpg`,
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+// Every page error and error-boundary screen of a page, for "never crashes".
+export function watchCrashes(page: Page): { errors: string[] } {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { errors };
+}
+
+export async function expectNoCrash(page: Page, crashes: { errors: string[] }) {
+  await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+  expect(crashes.errors).toEqual([]);
+}

@@ -1,0 +1,161 @@
+// Where the first-load JavaScript goes: the gzipped bytes of the scripts the login
+// screen needs, attributed to npm packages and app folders through the source maps,
+// the import chain that pulls each big package in, and what each planned split would
+// save. Run with `npm run bench -- --breakdown` or `node scripts/bench/bundleBreakdown.mjs`.
+import { Buffer } from 'node:buffer';
+import { fileURLToPath } from 'node:url';
+
+import { BUILDS, exportApp } from './builds.mjs';
+import {
+  chainTo,
+  gzipBytes,
+  gzipOfModules,
+  ownerOf,
+  readFirstLoad,
+  reach,
+} from './bundleGraph.mjs';
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+// Each owner's share of the first-load gzip. Gzip sizes don't add up (a package
+// compresses better next to similar code), so each owner's code is gzipped on its own
+// and the total is then shared out in proportion.
+export function breakdown(graph) {
+  const owners = new Map();
+  for (const module of graph.modules.values()) {
+    const owner = ownerOf(module.source);
+    if (!owners.has(owner)) owners.set(owner, { owner, modules: [], raw: 0 });
+    const entry = owners.get(owner);
+    entry.modules.push(module);
+    entry.raw += Buffer.byteLength(module.text);
+  }
+  const total = gzipBytes(graph.outside + [...graph.modules.values()].map((m) => m.text).join(''));
+  const rows = [...owners.values()].map((entry) => ({
+    ...entry,
+    alone: gzipBytes(entry.modules.map((m) => m.text).join('')),
+  }));
+  const runtime = { owner: '(runtime, outside modules)', modules: [], raw: graph.outside.length };
+  runtime.alone = gzipBytes(graph.outside);
+  rows.push(runtime);
+  const sumAlone = rows.reduce((sum, row) => sum + row.alone, 0);
+  for (const row of rows) row.share = (row.alone / sumAlone) * total;
+  rows.sort((a, b) => b.share - a.share);
+  return { total, rows };
+}
+
+// The splits that bring the first load under its budget, in the order to make them:
+// each is the import edges it turns lazy. `cut(from, to)` gets the requiring and the
+// required module. Then some further options, each measured on top of the plan.
+const bySource = (pattern) => (module) => pattern.test(module.source);
+const inPackage = (...names) =>
+  bySource(new RegExp(`/node_modules/(${names.map((n) => n.replace('/', '\\/')).join('|')})/`));
+const from = (pattern, to) => (a, b) => pattern.test(a.source) && to(b);
+
+export const PLAN = [
+  {
+    name: 'Firestore SDK imported when the signed-in stores start (src/backend/firebase.ts)',
+    cut: (_, to) => inPackage('@firebase/firestore', 'firebase/firestore')(to),
+  },
+  {
+    name: 'Storage SDK imported when the profile photo is first read or sent',
+    cut: (_, to) => inPackage('@firebase/storage', 'firebase/storage')(to),
+  },
+  {
+    name: 'Pages after sign-in lazy: MainPage from AuthCheck, every screen in screens.tsx',
+    cut: (a, b) =>
+      from(/\/src\/navigation\/screens\.tsx$/, (m) => !/\/src\/ui\//.test(m.source))(a, b) ||
+      from(/\/src\/session\/AuthCheck\.tsx$/, bySource(/MainPage\.tsx$/))(a, b),
+  },
+  {
+    name: 'GestureHandlerRootView only on native (main.tsx; the web needs no root view)',
+    cut: from(/\/src\/main\.tsx$/, inPackage('react-native-gesture-handler')),
+  },
+];
+
+export const FURTHER = [
+  {
+    name: 'Splash video as a plain <video> on web (no expo-video)',
+    cut: (_, to) => inPackage('expo-video')(to),
+  },
+  {
+    name: 'Connectivity from navigator.onLine on web (no netinfo)',
+    cut: (_, to) => inPackage('@react-native-community/netinfo')(to),
+  },
+  {
+    name: 'Orientation lock skipped on web (no expo-screen-orientation)',
+    cut: (_, to) => inPackage('expo-screen-orientation')(to),
+  },
+  {
+    name: 'Auth through the REST endpoints instead of the Auth SDK',
+    cut: (_, to) => inPackage('@firebase/auth', 'firebase/auth')(to),
+  },
+];
+
+const firstLoadWith = (graph, cuts) =>
+  gzipOfModules(graph, new Set(reach(graph, (a, b) => cuts.some((cut) => cut(a, b))).keys()));
+
+// The plan's steps with what each saves on top of the ones before, and each further
+// option's saving on top of the whole plan.
+export function splitSavings(graph) {
+  const base = firstLoadWith(graph, []);
+  const applied = [];
+  let before = base;
+  const plan = PLAN.map((step) => {
+    applied.push(step.cut);
+    const after = firstLoadWith(graph, applied);
+    const row = { name: step.name, saves: before - after, firstLoad: after };
+    before = after;
+    return row;
+  });
+  const further = FURTHER.map((option) => ({
+    name: option.name,
+    saves: before - firstLoadWith(graph, [...applied, option.cut]),
+  }));
+  return { base, plan, further };
+}
+
+// For each big owner, the shortest chain of imports from the entry to it.
+export function whyIncluded(graph, owner) {
+  const parents = reach(graph);
+  let best;
+  for (const module of graph.modules.values()) {
+    if (ownerOf(module.source) !== owner || !parents.has(module.id)) continue;
+    const chain = chainTo(graph, parents, module.id);
+    if (!best || chain.length < best.length) best = chain;
+  }
+  return best ?? [];
+}
+
+export function printBreakdown(distDir, { top = 15, log = console.log } = {}) {
+  const graph = readFirstLoad(distDir);
+  const { total, rows } = breakdown(graph);
+  log(
+    `\nFirst-load JS: ${kb(total)} gzipped in ${graph.files.length} files, ${graph.modules.size} modules`,
+  );
+  log(
+    `\nTop ${top} contributors (gzip share | minified | modules), and the import that pulls each in:`,
+  );
+  for (const row of rows.slice(0, top)) {
+    log(
+      `  ${kb(row.share).padStart(9)} | ${kb(row.raw).padStart(9)} | ${String(row.modules.length).padStart(4)}  ${row.owner}`,
+    );
+    const chain = row.modules.length ? whyIncluded(graph, row.owner) : [];
+    const shortened = chain
+      .map((source) => source.replace(/^\/node_modules\//, '').replace(/^\//, ''))
+      .slice(-4);
+    if (shortened.length > 1) log(`${' '.repeat(37)}via ${shortened.join(' → ')}`);
+  }
+  const { base, plan, further } = splitSavings(graph);
+  log(`\nThe plan, from ${kb(base)}: saving of each step | first load after it`);
+  for (const step of plan) {
+    log(`  -${kb(step.saves).padStart(9)} | ${kb(step.firstLoad).padStart(9)}  ${step.name}`);
+  }
+  log('\nFurther, each on top of the plan:');
+  for (const option of further) log(`  -${kb(option.saves).padStart(9)}  ${option.name}`);
+  return { total, rows, plan, further };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { out } = await exportApp(BUILDS.webMaps);
+  printBreakdown(out);
+}

@@ -1,0 +1,154 @@
+// The steps a person takes through the app, as the bench drives them, each returning
+// what it timed. Test ids are the app's; the waits mirror the app's own animations.
+import { armPressTimer, dismissStartDialogs, settle } from './browser.mjs';
+
+// Pages scale in over 1 s; a tap before that lands on a page still growing.
+export const TRANSITION_MS = 1_150;
+// The drawer opens the album 800 ms after the tap (the guard against repeated taps).
+export const ALBUM_TAP_DELAY_MS = 800;
+
+// Each page's first render: the page drawn with its content, not its spinner.
+export const PAGES = {
+  list: {
+    menu: 3,
+    root: 'mural-list',
+    ready: () => {
+      const row = document.querySelector('[data-testid="mural-row-0"]');
+      return !!row && row.offsetWidth > 0 && row.offsetHeight > 0;
+    },
+  },
+  map: {
+    menu: 2,
+    root: 'map-page',
+    ready: (murals) => {
+      const map = document.querySelector('[data-testid="map"]');
+      const last = document.querySelector(`[data-testid="map-pin-${murals - 1}"]`);
+      return map?.getAttribute('data-pin-count') === String(murals) && !!last;
+    },
+  },
+  album: {
+    menu: 1,
+    root: 'album-page',
+    startOffsetMs: ALBUM_TAP_DELAY_MS,
+    ready: () => {
+      const card = document.querySelector('[data-testid="album-card-0"]');
+      return !!card && card.offsetWidth > 0 && card.offsetHeight > 0;
+    },
+  },
+};
+
+export async function waitForLogin(page) {
+  await page.getByTestId('login-email').waitFor({ timeout: 60_000 });
+}
+
+// From the press on "Entrar" to the home page drawn with this score.
+export async function signInTimed(page, { email, password, score }) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await settle(page);
+  const timed = await armPressTimer(
+    page,
+    (expected) => {
+      const bar = document.querySelector('[data-testid="score-bar"]');
+      return !!bar && bar.offsetWidth > 0 && bar.textContent.startsWith(`Pontuação: ${expected} /`);
+    },
+    { arg: score },
+  );
+  await page.getByTestId('login-submit').click();
+  const ms = await timed();
+  await dismissStartDialogs(page);
+  await page.getByTestId('menu-narrow').waitFor();
+  return ms;
+}
+
+// Opens a page from the drawer's narrow menu and times its first render.
+export async function openPageTimed(page, name, { murals } = {}) {
+  const { menu, ready, startOffsetMs = 0 } = PAGES[name];
+  await settle(page);
+  const timed = await armPressTimer(page, ready, { startOffsetMs, arg: murals });
+  await page.getByTestId('menu-narrow').getByTestId(`menu-item-${menu}`).click();
+  const ms = await timed();
+  await page.waitForTimeout(TRANSITION_MS);
+  return ms;
+}
+
+// Back from the page on top, and waits until its closing animation has removed it.
+export async function closePage(page, name) {
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId(PAGES[name].root).waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+export async function openPage(page, name) {
+  await page.getByTestId('menu-narrow').getByTestId(`menu-item-${PAGES[name].menu}`).click();
+  await page.getByTestId(PAGES[name].root).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(TRANSITION_MS);
+}
+
+// A proximity check-in of the list's mural at `index`, as far as its puzzle page; the
+// context's position must already be at the mural.
+export async function checkInFromList(page, index) {
+  await openPage(page, 'list');
+  await page.getByTestId(`mural-row-${index}`).click();
+  await page.getByTestId('action-add').waitFor();
+  // The tap asked for a fresh position fix; let it land before choosing "location".
+  await page.waitForTimeout(800);
+  await page.getByTestId('action-add').click();
+  await page.getByTestId('chooser-location').click();
+  await page.getByTestId('puzzle-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('puzzle-build').waitFor({ timeout: 30_000 });
+  // The spinner shows while the photo downloads.
+  await page.getByTestId('puzzle-build-busy').waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+// Solves the board as a person would: the topmost loose piece each time, dragged by
+// the middle of its own cell to where that cell belongs. A piece's frame is the size
+// of the board and sits at the board's corner when the piece is home.
+export async function solvePuzzle(page, cdp) {
+  const touch = (type, x, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+    });
+  for (let move = 0; move < 40; move++) {
+    if (await page.getByTestId('completion-page').isVisible()) return;
+    const board = await page.getByTestId('puzzle-board').boundingBox();
+    if (!board) break;
+    const pieces = await page.locator('[data-testid^="puzzle-piece-"]').evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        const [, row, col] = element.getAttribute('data-testid').match(/(\d)-(\d)$/);
+        const z = Number(getComputedStyle(element).zIndex) || 0;
+        return {
+          row: Number(row),
+          col: Number(col),
+          x: box.x,
+          y: box.y,
+          w: box.width,
+          h: box.height,
+          z,
+        };
+      }),
+    );
+    const loose = pieces
+      .filter((p) => Math.abs(p.x - board.x) > 1 || Math.abs(p.y - board.y) > 1)
+      .sort((a, b) => b.z - a.z);
+    if (loose.length === 0) break;
+    const [piece] = loose;
+    const cellX = ((piece.col + 0.5) * piece.w) / 3;
+    const cellY = ((piece.row + 0.5) * piece.h) / 3;
+    const from = { x: piece.x + cellX, y: piece.y + cellY };
+    const to = { x: board.x + cellX, y: board.y + cellY };
+    await touch('touchStart', from.x, from.y);
+    for (let step = 1; step <= 12; step++) {
+      await touch(
+        'touchMove',
+        from.x + ((to.x - from.x) * step) / 12,
+        from.y + ((to.y - from.y) * step) / 12,
+      );
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(150);
+  }
+  await page.getByTestId('completion-page').waitFor({ timeout: 15_000 });
+}

@@ -1,0 +1,41 @@
+import { albumRecords } from '../murals/albumRecords';
+import type { CatalogueDoc } from '../murals/catalogueDocs';
+import { albumCardLook, verificaPecas } from './verificaPecas';
+
+const doc = (id: string): CatalogueDoc => ({
+  id,
+  data: { nome: 'N | A - 1', descricao: '', fotourl: '', morada: '', latitude: 40, longitude: -7 },
+});
+
+describe('verificaPecas', () => {
+  const catalogue = ['m01', 'm02_gold', 'm03'].map(doc);
+  const idsPecas = catalogue.map((d) => d.id);
+
+  it('marks the murals whose ids the album holds', () => {
+    const { idsVisitadas } = albumRecords(['m03', 'm01'], catalogue);
+    expect(verificaPecas(idsPecas, idsVisitadas)).toEqual([true, false, true]);
+  });
+
+  it('shows a mural collected twice as one collected card', () => {
+    const { idsVisitadas } = albumRecords(['m02_gold', 'm02_gold'], catalogue);
+    expect(idsVisitadas).toEqual(['m02_gold', 'm02_gold']);
+    expect(verificaPecas(idsPecas, idsVisitadas)).toEqual([false, true, false]);
+  });
+
+  it('lets an entry without a mural mark nothing', () => {
+    const { idsVisitadas } = albumRecords(['m99', 'gone_gold'], catalogue);
+    expect(verificaPecas(idsPecas, idsVisitadas)).toEqual([false, false, false]);
+  });
+});
+
+describe('albumCardLook', () => {
+  it.each([
+    ['m01', false, { ground: 'nearBlack', mark: 'plain', photoOpacity: 0.4 }],
+    ['m01', true, { ground: 'nearBlack', mark: null, photoOpacity: 1 }],
+    ['m02_gold', false, { ground: 'amber', mark: 'gold', photoOpacity: 0.4 }],
+    ['m02_gold', true, { ground: 'amber', mark: null, photoOpacity: 1 }],
+    ['m03_Gold', false, { ground: 'nearBlack', mark: 'plain', photoOpacity: 0.4 }],
+  ])('%s collected=%s', (id, visitada, look) => {
+    expect(albumCardLook(id, visitada)).toEqual(look);
+  });
+});

@@ -1,0 +1,30 @@
+import { isGold } from '../murals/Peca';
+
+// Which catalogue records the album holds: record i is collected when its id is among
+// the album's ids (entries without a mural in the catalogue match nothing, and an id
+// stored twice still makes one collected card).
+export function verificaPecas(
+  idsPecas: readonly string[],
+  idsVisitadas: readonly string[],
+): boolean[] {
+  const collected = new Set(idsVisitadas);
+  return idsPecas.map((id) => collected.has(id));
+}
+
+export type AlbumCardLook = {
+  ground: 'amber' | 'nearBlack';
+  // The mark drawn over an uncollected card; none over a collected one.
+  mark: 'gold' | 'plain' | null;
+  photoOpacity: number;
+};
+
+export const DIMMED_OPACITY = 0.4;
+
+export function albumCardLook(idPeca: string, visitada: boolean): AlbumCardLook {
+  const gold = isGold(idPeca);
+  return {
+    ground: gold ? 'amber' : 'nearBlack',
+    mark: visitada ? null : gold ? 'gold' : 'plain',
+    photoOpacity: visitada ? 1 : DIMMED_OPACITY,
+  };
+}

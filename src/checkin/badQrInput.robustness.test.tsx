@@ -1,0 +1,166 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { CatalogueDoc } from '../murals/catalogueDocs';
+import { scanQrCode } from '../platform/scanner';
+import { codeOfScan, showAddOrNot, verifyResult } from './qrCode';
+import { elapse, fakeBackend, flush, renderStack } from './testStack';
+
+// Texts a QR code (or a failing scanner) can hand the app that name no mural. Each
+// must end in the no-match outcome, never in a crash or a puzzle.
+
+jest.mock('../platform/locationService', () => ({
+  locationService: {
+    servicesEnabled: jest.fn(async () => true),
+    checkPermission: jest.fn(async () => 'whileInUse'),
+    requestPermission: jest.fn(async () => 'whileInUse'),
+    currentPosition: jest.fn(async () => ({ latitude: 0, longitude: 0, accuracy: 5 })),
+    watchPosition: jest.fn(() => () => {}),
+    watchHeading: jest.fn(() => () => {}),
+  },
+}));
+jest.mock('../platform/scanner', () => ({ scanQrCode: jest.fn(), ScannerHost: () => null }));
+
+let mockBackend = fakeBackend();
+jest.mock('../backend/catalogueSource', () => ({
+  listenCatalogue: (...args: any[]) => (mockBackend.listenCatalogue as any)(...args),
+}));
+jest.mock('../backend/albumSource', () => ({
+  listenAlbum: (...args: any[]) => (mockBackend.listenAlbum as any)(...args),
+  appendToAlbum: (...args: any[]) => (mockBackend.appendToAlbum as any)(...args),
+  resetAlbum: () => mockBackend.resetAlbum(),
+}));
+
+const mural = (id: string, qr_code: unknown): CatalogueDoc => ({
+  id,
+  data: {
+    nome: `Mural ${id} | Artista - 2020`,
+    descricao: 'Uma frase.',
+    morada: 'Rua Direita, 1',
+    fotourl: `http://127.0.0.1/${id}.jpg`,
+    latitude: 40.28,
+    longitude: -7.5,
+    qr_code,
+  },
+});
+
+// Codes chosen so that a lookup which trims, folds case, decodes, parses a query or
+// looks a key up in an object would find one of them.
+const CATALOGUE = [
+  mural('m01', 'M01'),
+  mural('m02', 'M02'),
+  mural('m03', 'kave'),
+  mural('m04', 'ref=poster'),
+  mural('m05', 'constructor'),
+  mural('m06', ''),
+  mural('m07', 'M07'),
+];
+
+const BAD_SCANS: [string, string][] = [
+  ['10,000 characters', 'Q'.repeat(10_000)],
+  ['10,000 characters after a "/"', `https://kave.example/${'Ω'.repeat(9_979)}`],
+  ['only "/"', '/'],
+  ['only slashes', '/////'],
+  ['an empty text', ''],
+  ['white space', ' \t '],
+  ['a URL with a query string', 'https://kave.example/qr/M01?ref=poster'],
+  ['a URL with a fragment', 'https://kave.example/qr/M01#kave'],
+  ['a URL ending in "/"', 'https://kave.example/qr/M01/'],
+  ['a percent-encoded code', 'https://kave.example/qr/M%3001'],
+  ['the code in other case', 'https://kave.example/qr/m01'],
+  ['the code with a trailing newline', 'M01\n'],
+  ['the code with a zero-width space', 'M01\u200b'],
+  ['full-width letters', 'Ｍ０１'],
+  ['control characters', '\u0000\u0001\u0007\u001b[31mM01\u007f'],
+  ['a right-to-left override', '\u202e10M'],
+  ['emoji and accents', '🎨 Mural da Ribeira — ção/ñ/😀'],
+  ['a lone surrogate', 'M0\ud8001'],
+  ['backslashes', 'kave\\qr\\M01'],
+  ['a JSON payload', '{"qr_code":"M01"}'],
+  ['an object key', '__proto__'],
+  ['an HTML snippet', '<img src=x onerror=alert(1)>'],
+];
+
+const notInAlbum = () => false;
+
+describe('the lookup of a bad scan', () => {
+  it.each(BAD_SCANS)('%s names no mural', (_, text) => {
+    const drawer = verifyResult(CATALOGUE, text, notInAlbum);
+    expect(drawer).toMatchObject({ match: false, foundId: '', foundFotourl: '' });
+    expect(showAddOrNot('drawer', drawer)).toBe('dialog');
+
+    const chosen = verifyResult(CATALOGUE, text, notInAlbum, 'm01');
+    expect(chosen.match).toBe(false);
+    expect(showAddOrNot('mural', chosen)).toBe(chosen.code === '' ? 'nothing' : 'dialog');
+  });
+
+  it('takes the last segment of a 10,000-character text in one pass', () => {
+    const text = `${'/'.repeat(5_000)}${'x'.repeat(4_997)}M01`;
+    expect(codeOfScan(text)).toBe(`${'x'.repeat(4_997)}M01`);
+    const started = performance.now();
+    for (let i = 0; i < 100; i++) verifyResult(CATALOGUE, text, notInAlbum);
+    expect(performance.now() - started).toBeLessThan(1_000);
+  });
+});
+
+const scan = jest.mocked(scanQrCode);
+const press = (testID: string) =>
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+
+beforeEach(() => {
+  mockBackend = fakeBackend();
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+// A few of them through the pages, where the text travels in route params and
+// lands in the verification.
+const THROUGH_PAGES = BAD_SCANS.filter(([what]) =>
+  [
+    '10,000 characters',
+    'only "/"',
+    'a URL with a query string',
+    'control characters',
+    'emoji and accents',
+  ].includes(what),
+);
+
+describe.each(THROUGH_PAGES)('%s, scanned', (_, text) => {
+  it('from the drawer: the "no mural" dialog, and nothing recorded', async () => {
+    const app = await renderStack([
+      { name: 'HomePage', key: 'home' },
+      { name: 'ReadQRCode2', params: { scannedText: text } },
+    ]);
+    await mockBackend.deliverCatalogue(CATALOGUE);
+    await mockBackend.deliverAlbum([]);
+    await press('qr-validate');
+    await elapse(1000);
+    expect(app.top()).toMatchObject({ name: 'QrResultDialog2', params: { match: false } });
+    expect(screen.getByText('O código QR lido não corresponde a nenhum Mural.')).toBeTruthy();
+    await elapse(2000);
+    expect(app.names()).toEqual(['HomePage', 'ReadQRCode2', 'VerifyQR2']);
+    expect(mockBackend.appended).toEqual([]);
+  });
+
+  it('for a chosen mural: the wrong-mural dialog, or nothing for an empty code', async () => {
+    scan.mockResolvedValue(text);
+    await mockBackend.deliverCatalogue(CATALOGUE);
+    await mockBackend.deliverAlbum([]);
+    const app = await renderStack([{ name: 'ListPecaPage', key: 'list' }]);
+    await flush();
+    await press('mural-row-0');
+    await press('action-add');
+    await press('chooser-qr');
+    await flush();
+    await press('qr-validate');
+    await elapse(1000);
+    if (codeOfScan(text) === '') {
+      expect(app.top().name).toBe('VerifyQR');
+    } else {
+      expect(app.top()).toMatchObject({ name: 'QrResultDialog', params: { match: false } });
+      await press('qr-result-ok');
+      expect(app.names()).toEqual(['ListPecaPage']);
+    }
+    expect(mockBackend.appended).toEqual([]);
+  });
+});

@@ -1,0 +1,107 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { elapse, fakeBackend, flush, renderStack } from '../checkin/testStack';
+import { locationService } from '../platform/locationService';
+import { descriptionParagraphs, nameSegments } from './muralText';
+import { hasUsableCoordinates, malformedCatalogue, shownText } from './testing/malformedCatalogue';
+
+// The list page, the detail page and the proximity check-in, drawn for each
+// malformed catalogue document: the row is there, its details show what is text and
+// leave the rest empty, a photo that is no web address shows the empty box, and a
+// mural without usable coordinates is judged far.
+
+jest.mock('../platform/locationService', () => ({
+  locationService: {
+    servicesEnabled: jest.fn(async () => true),
+    checkPermission: jest.fn(async () => 'whileInUse'),
+    requestPermission: jest.fn(async () => 'whileInUse'),
+    currentPosition: jest.fn(),
+    watchPosition: jest.fn(() => () => {}),
+    watchHeading: jest.fn(() => () => {}),
+  },
+}));
+jest.mock('../platform/scanner', () => ({ scanQrCode: jest.fn(), ScannerHost: () => null }));
+
+let mockBackend = fakeBackend();
+jest.mock('../backend/catalogueSource', () => ({
+  listenCatalogue: (...args: any[]) => (mockBackend.listenCatalogue as any)(...args),
+}));
+jest.mock('../backend/albumSource', () => ({
+  listenAlbum: (...args: any[]) => (mockBackend.listenAlbum as any)(...args),
+  appendToAlbum: (...args: any[]) => (mockBackend.appendToAlbum as any)(...args),
+  resetAlbum: () => mockBackend.resetAlbum(),
+}));
+
+const CASES = malformedCatalogue();
+const press = (testID: string) =>
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+const text = (testID: string) =>
+  screen.queryByTestId(testID, { includeHiddenElements: true })?.props.children;
+
+beforeEach(() => {
+  mockBackend = fakeBackend();
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  // The device stands where the sound murals are.
+  jest
+    .mocked(locationService.currentPosition)
+    .mockResolvedValue({ latitude: 40.2833, longitude: -7.5033, accuracy: 5 });
+});
+afterEach(() => jest.useRealTimers());
+
+async function listOf(c: (typeof CASES)[number], album: string[]) {
+  const app = await renderStack([{ name: 'ListPecaPage', key: 'list' }]);
+  await mockBackend.deliverCatalogue([{ id: c.id, data: c.data }]);
+  await mockBackend.deliverAlbum(album);
+  await flush();
+  return app;
+}
+
+function expectDetails(c: (typeof CASES)[number]) {
+  const nome = shownText(c.data.nome);
+  expect(text('detail-name-1')).toBe(` ${nameSegments(nome).first}`);
+  expect(text('detail-address')).toBe(shownText(c.data.morada));
+  const paragraphs = within(
+    screen.getByTestId('detail-description', { includeHiddenElements: true }),
+  ).queryAllByText(/./, { includeHiddenElements: true });
+  expect(paragraphs).toHaveLength(descriptionParagraphs(shownText(c.data.descricao)).length);
+  const fallback = screen.queryByTestId('detail-photo-fallback', { includeHiddenElements: true });
+  expect(fallback !== null).toBe(c.photo === 'refused');
+}
+
+describe.each(CASES)('$id: $what', (c) => {
+  it('shows its row, its details, and judges its check-in by its coordinates', async () => {
+    const app = await listOf(c, []);
+    expect(screen.getByTestId('mural-row-0', { includeHiddenElements: true })).toBeTruthy();
+    await press('mural-row-0');
+    await flush();
+    await press('action-info');
+    expect(app.top().name).toBe('DetailScreen');
+    expectDetails(c);
+
+    app.navigation.goBack();
+    await elapse(1000);
+    await press('action-add');
+    await press('chooser-location');
+    expect(app.names()).toEqual([
+      'ListPecaPage',
+      hasUsableCoordinates(c) ? 'PuzzImageURL' : 'FarDialog',
+    ]);
+    expect(mockBackend.appended).toEqual([]);
+  });
+
+  it('when collected, its row opens the same details at once', async () => {
+    const app = await listOf(c, [c.id]);
+    await press('mural-row-0');
+    expect(app.names()).toEqual(['ListPecaPage', 'DetailScreen']);
+    expectDetails(c);
+  });
+});
+
+it('lists every malformed document at once, each in its own row', async () => {
+  await renderStack([{ name: 'ListPecaPage', key: 'list' }]);
+  await mockBackend.deliverCatalogue(CASES.map(({ id, data }) => ({ id, data })));
+  const list = screen.getByTestId('mural-list', { includeHiddenElements: true });
+  expect(list.props.data).toHaveLength(CASES.length);
+  expect(screen.queryByTestId('mural-list-loading')).toBeNull();
+});
