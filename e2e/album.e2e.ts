@@ -174,7 +174,7 @@ test.describe('album page', () => {
   }) => {
     const route = await demoRoute();
     const gold = route.findIndex((m) => m.gold);
-    const plain = route.findIndex((m, i) => !m.gold && i > 0);
+    const plain = route.findIndex((m, i) => !m.gold && i > gold);
     // A repeated entry is one collected card; an entry without a mural marks nothing.
     const { email } = await newUser([
       route[gold].id,
@@ -191,9 +191,10 @@ test.describe('album page', () => {
     for (const index of await renderedCards(page)) {
       if (index !== gold && index !== plain) await expectDimmed(page, index, route[index].gold);
     }
-    // A dimmed gold card further down, for the picture: gold mark on amber.
+    // The picture starts at the collected gold card's row, with a dimmed gold card
+    // (its mark on amber) further down.
     const dimmedGold = route.findIndex((m, i) => m.gold && i > gold);
-    await card(page, dimmedGold).scrollIntoViewIfNeeded();
+    await card(page, gold).evaluate((element) => element.scrollIntoView({ block: 'start' }));
     await expectDimmed(page, dimmedGold, true);
     await page.waitForTimeout(500);
     fs.mkdirSync(SCREENSHOTS, { recursive: true });
