@@ -148,7 +148,18 @@ test.describe('map page', () => {
       });
       return best.index;
     });
+    // A mouse drag that begins on the pin moves the map and selects nothing.
+    const start = await centreOf(page, `map-pin-${target}`);
+    await page.mouse.move(start.x, start.y - 16);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 40, start.y + 14, { steps: 8 });
+    await page.mouse.move(start.x + 80, start.y + 24, { steps: 8 });
+    await page.mouse.up();
+    await expect(pin(page, 0)).toHaveAttribute('data-selected', 'true');
+    await expect(pin(page, target)).toHaveAttribute('data-selected', 'false');
     const before = await centreOf(page, `map-pin-${target}`);
+    expect(before.x - start.x).toBeCloseTo(80, 0);
+
     await pin(page, target).click({ position: { x: 37, y: 20 } });
 
     await expect(pin(page, target)).toHaveAttribute('data-selected', 'true');

@@ -119,7 +119,9 @@ test.describe('the puzzle', () => {
     while (locked.size < 7) {
       const piece = await lockTopPiece();
       const home = await placeOf(page, board, piece);
-      expect([home.left, home.top]).toEqual([0, 0]);
+      // Layout may place the board on a fraction of a pixel.
+      expect(Math.abs(home.left)).toBeLessThan(1);
+      expect(Math.abs(home.top)).toBeLessThan(1);
     }
 
     // Two loose pieces are left. The top one is moved beside the other's middle, so that

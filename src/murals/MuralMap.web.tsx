@@ -19,13 +19,18 @@ import {
   type MuralMapProps,
 } from './MuralMap.types';
 
+// Leaflet's drag handler tells whether the pointer moved the map since it went down.
+type DragHandler = L.Handler & { moved(): boolean };
+
 // Panes above Leaflet's own, in the order the layers stack: device, then pins.
 const DEVICE_PANE = 'kaveDevice';
 const PIN_PANE = 'kavePins';
 
 // All pins live in one element and are written as one piece of HTML: thousands of
 // Leaflet markers would each cost their own DOM work and listeners. A new selection
-// touches only the two pins whose colour changes.
+// touches only the two pins whose colour changes. Pins are placed with left/top, not
+// transforms: a transform per pin gives the browser a compositing node per pin to
+// sort out at every frame of the page's scale transition.
 class MuralPinLayer extends L.Layer {
   private container?: HTMLDivElement;
   private elements: HTMLElement[] = [];
@@ -91,7 +96,8 @@ class MuralPinLayer extends L.Layer {
 
   private handleClick(event: Event): void {
     const target = (event.target as HTMLElement).closest?.('[data-index]');
-    if (!target) return;
+    // A drag that began on a pin ends in a click on it too: that is no tap.
+    if (!target || (this._map?.dragging as DragHandler | undefined)?.moved()) return;
     L.DomEvent.stopPropagation(event);
     this.onPress(Number(target.getAttribute('data-index')));
   }

@@ -36,6 +36,7 @@ svg.leaflet-zoom-animated{will-change:transform}
 `;
 
 export function mapStyleSheet(pinUri: string, selectedPinUri: string): string {
+  // Layout containment: laying out the rest of the page never revisits the pins.
   return `${LEAFLET_RULES}
 .kave-pins{position:absolute;left:0;top:0;width:0;height:0;contain:layout size style}
 .kave-pin{position:absolute;left:0;top:0;width:${PIN_BOX}px;height:${PIN_BOX}px;box-sizing:border-box;
@@ -45,7 +46,7 @@ cursor:pointer;pointer-events:auto}
 .kave-device-dot{box-sizing:border-box;width:${DEVICE_DOT_SIZE}px;height:${DEVICE_DOT_SIZE}px;border-radius:50%;
 background:${DEVICE_BLUE};border:3px solid #fff;box-shadow:0 0 3px rgba(0,0,0,.4)}
 .kave-device-moves{transition:transform ${POSITION_ANIMATION_MS}ms linear}
-.leaflet-zoom-anim .kave-device-moves,.kave-device-still{transition:none}
+.leaflet-zoom-anim .kave-device-moves{transition:none}
 `;
 }
 
