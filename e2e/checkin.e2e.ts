@@ -16,7 +16,7 @@ import {
   requireFirestore,
   signIn,
   test,
-  touchDrag,
+  solvePuzzle,
 } from './harness';
 import { launchWithCamera, qrVideoFile } from './support/camera';
 import { chromiumLaunchOptions } from './support/chromium';
@@ -157,49 +157,6 @@ async function withCamera(
 async function scanWithReader(page: Page) {
   await page.getByTestId('chooser-qr').click();
   await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
-}
-
-// Solves the board as a person would: each time the topmost loose piece is dragged
-// from the middle of its cell to where that cell belongs. A piece's frame is the
-// size of the board and sits at the board's corner when the piece is home.
-async function solvePuzzle(page: Page) {
-  const build = page.getByTestId('puzzle-build');
-  await expect(build).toHaveText('Constrói o Puzzle', { timeout: 30_000 });
-  await build.click();
-  await expect(page.locator('[data-testid^="puzzle-piece-"]')).toHaveCount(9, { timeout: 30_000 });
-  for (let move = 0; move < 30; move++) {
-    if (await page.getByTestId('completion-page').isVisible()) return;
-    const board = (await page.getByTestId('puzzle-board').boundingBox())!;
-    const pieces = await page.locator('[data-testid^="puzzle-piece-"]').evaluateAll((elements) =>
-      elements.map((element) => {
-        const box = element.getBoundingClientRect();
-        const [, row, col] = element.getAttribute('data-testid')!.match(/(\d)-(\d)$/)!;
-        return {
-          row: Number(row),
-          col: Number(col),
-          x: box.x,
-          y: box.y,
-          width: box.width,
-          height: box.height,
-          z: Number(getComputedStyle(element).zIndex) || 0,
-        };
-      }),
-    );
-    const loose = pieces
-      .filter((p) => Math.abs(p.x - board.x) > 1 || Math.abs(p.y - board.y) > 1)
-      .sort((a, b) => b.z - a.z);
-    if (loose.length === 0) break;
-    const piece = loose[0];
-    const cellX = ((piece.col + 0.5) * piece.width) / 3;
-    const cellY = ((piece.row + 0.5) * piece.height) / 3;
-    await touchDrag(
-      page,
-      { x: piece.x + cellX, y: piece.y + cellY },
-      { x: board.x + cellX, y: board.y + cellY },
-    );
-    await page.waitForTimeout(150);
-  }
-  await expect(page.getByTestId('completion-page')).toBeVisible({ timeout: 15_000 });
 }
 
 test.describe('check-in by proximity', () => {

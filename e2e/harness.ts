@@ -101,7 +101,10 @@ export async function touchDrag(
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
@@ -131,4 +134,47 @@ export async function signOut(page: Page): Promise<void> {
   await dismissStartDialogs(page);
   await page.getByRole('button', { name: 'Encerrar Sessão' }).first().click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+// Solves the board as a person would: each time the topmost loose piece is dragged
+// from the middle of its cell to where that cell belongs; a piece's frame is the size
+// of the board and sits at the board's corner when the piece is home.
+export async function solvePuzzle(page: Page) {
+  const build = page.getByTestId('puzzle-build');
+  await expect(build).toHaveText('Constrói o Puzzle', { timeout: 30_000 });
+  await build.click();
+  await expect(page.locator('[data-testid^="puzzle-piece-"]')).toHaveCount(9, { timeout: 30_000 });
+  for (let move = 0; move < 30; move++) {
+    if (await page.getByTestId('completion-page').isVisible()) return;
+    const board = (await page.getByTestId('puzzle-board').boundingBox())!;
+    const pieces = await page.locator('[data-testid^="puzzle-piece-"]').evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        const [, row, col] = element.getAttribute('data-testid')!.match(/(\d)-(\d)$/)!;
+        return {
+          row: Number(row),
+          col: Number(col),
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+          z: Number(getComputedStyle(element).zIndex) || 0,
+        };
+      }),
+    );
+    const loose = pieces
+      .filter((p) => Math.abs(p.x - board.x) > 1 || Math.abs(p.y - board.y) > 1)
+      .sort((a, b) => b.z - a.z);
+    if (loose.length === 0) break;
+    const piece = loose[0];
+    const cellX = ((piece.col + 0.5) * piece.width) / 3;
+    const cellY = ((piece.row + 0.5) * piece.height) / 3;
+    await touchDrag(
+      page,
+      { x: piece.x + cellX, y: piece.y + cellY },
+      { x: board.x + cellX, y: board.y + cellY },
+    );
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByTestId('completion-page')).toBeVisible({ timeout: 15_000 });
 }

@@ -62,7 +62,9 @@ test.describe('session', () => {
 
         await signIn(page, email, 'errada-123');
         await expect(page.getByTestId('snackbar')).toHaveText(
-          privacy ? 'Email ou senha incorretos. Tente novamente.' : 'Senha incorreta. Tente novamente',
+          privacy
+            ? 'Email ou senha incorretos. Tente novamente.'
+            : 'Senha incorreta. Tente novamente',
         );
         await expect(page.getByTestId('login-submit')).toHaveText('ENTRAR');
 
@@ -84,7 +86,9 @@ test.describe('session', () => {
 
         await page.getByTestId('login-email').fill(email);
         await page.getByTestId('login-reset').click();
-        await expect(page.getByTestId('snackbar')).toHaveText('Email enviado. Verifique no spam/lixo.');
+        await expect(page.getByTestId('snackbar')).toHaveText(
+          'Email enviado. Verifique no spam/lixo.',
+        );
       } finally {
         await admin.setEmailPrivacy(false);
       }
