@@ -113,7 +113,10 @@ export async function armPressTimer(page, ready, { startOffsetMs = 0, arg } = {}
       return await Promise.race([
         page.evaluate(() => window.__bench.timed),
         new Promise((_, reject) => {
-          timer = setTimeout(() => reject(new Error(`not ready within ${timeout / 1000} s`)), timeout);
+          timer = setTimeout(
+            () => reject(new Error(`not ready within ${timeout / 1000} s`)),
+            timeout,
+          );
         }),
       ]);
     } finally {

@@ -84,7 +84,9 @@ export function exportApp({ platform, outDir, dev = false, sourceMaps = false, f
         return;
       }
       if (platform === 'web' && !bakesBenchPorts(out)) {
-        reject(new Error(`${outDir} does not talk to the bench's backend (port ${BENCH_PORTS.auth})`));
+        reject(
+          new Error(`${outDir} does not talk to the bench's backend (port ${BENCH_PORTS.auth})`),
+        );
         return;
       }
       fs.writeFileSync(stamp, print);

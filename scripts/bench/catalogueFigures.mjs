@@ -5,8 +5,8 @@
 import { newBenchContext, settle } from './browser.mjs';
 import { closePage, openPageTimed, signInTimed, waitForLogin } from './flows.mjs';
 
-// The map goes last and is left open: at thousands of murals its closing animation
-// keeps the page busy for many seconds, which is not what any row measures.
+// The map goes last and stays open: nothing follows it in the session, so its closing
+// animation (and the lazy chunk it loaded) needn't be waited for.
 const ORDER = ['list', 'album', 'map'];
 
 export async function catalogueSession(browser, appUrl, { user, murals }) {

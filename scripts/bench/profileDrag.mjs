@@ -1,7 +1,9 @@
 // Where the main thread's time goes while a finger drags a puzzle piece under CPU
 // throttling: a sampling profile of the 2 s drag, on the source-mapped production
 // build, summed by package or app folder. Run:
-//   node scripts/bench/profileDrag.mjs [rate]      (default 8)
+//   node scripts/bench/profileDrag.mjs [rate] [--trace]   (rate defaults to 8)
+// --trace also records a Chromium trace of one drag for the native side (style,
+// layout, paint); tracing costs frames of its own.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -12,16 +14,17 @@ import { ownerOf } from './bundleGraph.mjs';
 import { dragFrames, openBoard, restingFrameInterval } from './puzzleFigures.mjs';
 import { positionIndex } from './sourceMap.mjs';
 
-const rate = Number(process.argv[2] ?? 8);
+const rate = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 8);
+const withTrace = process.argv.includes('--trace');
 
-// Self time of each profile node, by the package its code came from.
-function selfTimeByOwner(profile, distDir) {
+// Self time of the profile's samples, summed by package (and by function, with the
+// source file and line the source map gives).
+function selfTime(profile, distDir) {
   const lookups = new Map();
-  const ownerAt = (url, line, column) => {
+  const originOf = (url, line, column) => {
     const { pathname } = new URL(url);
     if (!lookups.has(pathname)) {
-      const file = path.join(distDir, pathname);
-      const mapFile = `${file}.map`;
+      const mapFile = `${path.join(distDir, pathname)}.map`;
       if (!fs.existsSync(mapFile)) lookups.set(pathname, undefined);
       else {
         const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
@@ -29,32 +32,47 @@ function selfTimeByOwner(profile, distDir) {
       }
     }
     const lookup = lookups.get(pathname);
-    const source = lookup?.find(line, column);
-    return source === undefined || source < 0 ? pathname : ownerOf(lookup.sources[source]);
+    const found = lookup?.find(line, column);
+    if (!found || found.source < 0) return { owner: pathname, where: pathname };
+    const source = lookup.sources[found.source];
+    return {
+      owner: ownerOf(source),
+      where: `${source.replace(/^\/node_modules\//, '')}:${found.line + 1}`,
+    };
   };
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const totals = new Map();
+  const byOwner = new Map();
+  const byFunction = new Map();
+  const add = (totals, key, ms) => totals.set(key, (totals.get(key) ?? 0) + ms);
   profile.samples.forEach((id, i) => {
     const { callFrame } = nodes.get(id);
-    const owner = callFrame.url.startsWith('http')
-      ? ownerAt(callFrame.url, callFrame.lineNumber, callFrame.columnNumber)
-      : callFrame.functionName || callFrame.url || '(native)';
-    totals.set(owner, (totals.get(owner) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    if (!callFrame.url.startsWith('http')) {
+      add(byOwner, callFrame.functionName || callFrame.url || '(native)', ms);
+      return;
+    }
+    const { owner, where } = originOf(callFrame.url, callFrame.lineNumber, callFrame.columnNumber);
+    add(byOwner, owner, ms);
+    add(byFunction, `${callFrame.functionName || '(anonymous)'} ${where}`, ms);
   });
-  return [...totals].sort((a, b) => b[1] - a[1]);
+  const sorted = (totals) => [...totals].sort((a, b) => b[1] - a[1]);
+  return { byOwner: sorted(byOwner), byFunction: sorted(byFunction) };
 }
 
 // Self time of the renderer main thread's trace events, by event name: where the
 // native part of the work goes (style, layout, paint, hit tests, input).
 function mainThreadSelfTime(trace) {
   const events = trace.traceEvents ?? trace;
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
   const slices = events
     .filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid && e.dur > 0)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const totals = new Map();
   const stack = [];
-  const close = (slice) => totals.set(slice.name, (totals.get(slice.name) ?? 0) + slice.self / 1000);
+  const close = (slice) =>
+    totals.set(slice.name, (totals.get(slice.name) ?? 0) + slice.self / 1000);
   for (const slice of slices) {
     while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= slice.ts) close(stack.pop());
     const parent = stack.at(-1);
@@ -94,19 +112,27 @@ async function main() {
     await settle(page);
     const interval = await restingFrameInterval(page);
 
-    await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'gpu'],
-    });
-    const traced = await dragFrames(page, cdp, rate, interval);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    console.log(
-      `Traced drag at ${rate}×: ${traced.dropped} frames dropped of ${traced.frames + traced.dropped}; ` +
-        'main-thread self time by trace event:',
-    );
-    for (const [name, time] of mainThreadSelfTime(trace).slice(0, 15)) {
-      console.log(`${time.toFixed(0).padStart(7)} ms  ${name}`);
+    if (withTrace) {
+      await browser.startTracing(page, {
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'blink',
+          'cc',
+          'gpu',
+        ],
+      });
+      const traced = await dragFrames(page, cdp, rate, interval);
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+      console.log(
+        `Traced drag at ${rate}×: ${traced.dropped} frames dropped of ${traced.frames + traced.dropped}; ` +
+          'main-thread self time by trace event:',
+      );
+      for (const [name, time] of mainThreadSelfTime(trace).slice(0, 15)) {
+        console.log(`${time.toFixed(0).padStart(7)} ms  ${name}`);
+      }
+      await settle(page);
     }
-    await settle(page);
 
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -118,8 +144,15 @@ async function main() {
       `\nProfiled drag at ${rate}×: ${drag.dropped} frames dropped of ${drag.frames + drag.dropped}, ` +
         `${drag.moves} touch moves; ${Math.round(total)} ms profiled (throttled time); self time by package:`,
     );
-    for (const [owner, time] of selfTimeByOwner(profile, out).slice(0, 20)) {
-      console.log(`${time.toFixed(0).padStart(7)} ms ${((100 * time) / total).toFixed(1).padStart(5)} %  ${owner}`);
+    const { byOwner, byFunction } = selfTime(profile, out);
+    for (const [owner, time] of byOwner.slice(0, 15)) {
+      console.log(
+        `${time.toFixed(0).padStart(7)} ms ${((100 * time) / total).toFixed(1).padStart(5)} %  ${owner}`,
+      );
+    }
+    console.log("\nThe app's and its libraries' functions with the most self time:");
+    for (const [name, time] of byFunction.slice(0, 15)) {
+      console.log(`${time.toFixed(0).padStart(7)} ms  ${name}`);
     }
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => {});

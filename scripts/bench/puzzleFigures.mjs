@@ -193,9 +193,11 @@ export async function dragFrames(page, cdp, rate, interval) {
 }
 
 export const DRAG_RATES = [1, 4, 8];
+// Frame counts swing with whatever else the machine runs; each rate takes the median.
+const DRAG_REPEATS = 5;
 
-// `runs` sessions that each time one cut, then one more that drags at every
-// throttling rate with the heap sampled around it (the sampling stays out of the cut
+// `runs` sessions that each time one cut, then one more that drags five times at
+// every throttling rate with the heap sampled around it (the sampling stays out of the cut
 // being timed and out of the frames being counted).
 export async function puzzleFigures(browser, appUrl, { user, mural, runs }) {
   const cuts = [];
@@ -216,10 +218,13 @@ export async function puzzleFigures(browser, appUrl, { user, mural, runs }) {
     const interval = await restingFrameInterval(page);
     const drags = {};
     for (const rate of DRAG_RATES) {
-      await settle(page);
-      await heap.pause();
-      drags[rate] = await dragFrames(page, cdp, rate, interval);
-      await heap.resume();
+      drags[rate] = [];
+      for (let repeat = 0; repeat < DRAG_REPEATS; repeat++) {
+        await settle(page);
+        await heap.pause();
+        drags[rate].push(await dragFrames(page, cdp, rate, interval));
+        await heap.resume();
+      }
     }
     return { cuts, drags, interval, heapPeak: await heap.stop() };
   } finally {

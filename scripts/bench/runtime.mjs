@@ -175,15 +175,18 @@ export async function measure(dist, { devDist, runs = 5, log = console.error } =
       goal: '',
     });
     for (const rate of DRAG_RATES) {
-      const drag = puzzle.result?.drags[rate];
+      const drags = puzzle.result?.drags[rate];
       const goal = GOALS.dropped[rate];
+      const dropped = drags ? median(drags.map((d) => d.dropped)) : undefined;
+      const detail = drags?.map((d) => `${d.dropped}/${d.frames + d.dropped}`).join(', ');
+      const moved = drags?.every((d) => d.updates > 0.8 * d.moves) ?? false;
       rows.push({
-        measure: `Puzzle drag 2 s at ${rate}× CPU, frames dropped`,
-        value: drag
-          ? `${drag.dropped} of ${drag.frames + drag.dropped} (longest gap ${Math.round(drag.longest)} ms; piece moved ${drag.updates}× for ${drag.moves} touch moves)`
+        measure: `Puzzle drag 2 s at ${rate}× CPU, frames dropped (median of ${drags?.length ?? 0})`,
+        value: drags
+          ? `${dropped} (runs ${detail}; longest gap ${Math.round(Math.max(...drags.map((d) => d.longest)))} ms${moved ? '' : '; PIECE DID NOT FOLLOW'})`
           : na(puzzle.error),
         goal: goal === undefined ? '' : goal === 0 ? '0' : `≤ ${goal}`,
-        met: drag && goal !== undefined ? drag.dropped <= goal : undefined,
+        met: drags && goal !== undefined ? dropped <= goal && moved : undefined,
       });
     }
     rows.push({
@@ -203,7 +206,7 @@ export async function measure(dist, { devDist, runs = 5, log = console.error } =
       met: cuts.length ? median(cuts) <= GOALS.cut : undefined,
     });
     rows.push({
-      measure: 'Peak JS heap during the puzzle (cut + three drags)',
+      measure: 'Peak JS heap during the puzzle (the cut and all the drags)',
       value: puzzle.result
         ? `${(puzzle.result.heapPeak / 1048576).toFixed(1)} MB`
         : na(puzzle.error),

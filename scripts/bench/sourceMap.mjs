@@ -29,13 +29,14 @@ function readSegment(mappings, start) {
   return { fields, end: i };
 }
 
-// Calls `visit(line, column, sourceIndex)` for each segment in generated order; a
-// segment without a source reports -1. Lines and columns count from 0, columns in
-// UTF-16 code units as the format defines them.
+// Calls `visit(line, column, sourceIndex, sourceLine)` for each segment in generated
+// order; a segment without a source reports -1. Lines and columns count from 0,
+// columns in UTF-16 code units as the format defines them.
 export function eachSegment(mappings, visit) {
   let line = 0;
   let column = 0;
   let source = 0;
+  let sourceLine = 0;
   let i = 0;
   while (i < mappings.length) {
     const code = mappings.charCodeAt(i);
@@ -53,9 +54,10 @@ export function eachSegment(mappings, visit) {
     column += fields[0];
     if (fields.length >= 4) {
       source += fields[1];
-      visit(line, column, source);
+      sourceLine += fields[2];
+      visit(line, column, source, sourceLine);
     } else {
-      visit(line, column, -1);
+      visit(line, column, -1, -1);
     }
     i = end;
   }
@@ -84,23 +86,24 @@ export function attributeRuns(code, map) {
   return runs.filter((run) => run.text.length > 0);
 }
 
-// Looks up generated positions: `find(line, column)` gives the source index of the
-// segment covering that column (the last one at or before it), or -1.
+// Looks up generated positions: `find(line, column)` gives `{ source, line }` (the
+// source index and its 0-based line) of the segment covering that column, the last
+// one at or before it; source is -1 where nothing is mapped.
 export function positionIndex(map) {
   const lines = [];
-  eachSegment(map.mappings, (line, column, source) => {
-    (lines[line] ??= []).push([column, source]);
+  eachSegment(map.mappings, (line, column, source, sourceLine) => {
+    (lines[line] ??= []).push([column, source, sourceLine]);
   });
   return (line, column) => {
     const marks = lines[line];
-    if (!marks) return -1;
+    let found = { source: -1, line: -1 };
+    if (!marks) return found;
     let low = 0;
     let high = marks.length - 1;
-    let found = -1;
     while (low <= high) {
       const middle = (low + high) >> 1;
       if (marks[middle][0] <= column) {
-        found = marks[middle][1];
+        found = { source: marks[middle][1], line: marks[middle][2] };
         low = middle + 1;
       } else high = middle - 1;
     }
