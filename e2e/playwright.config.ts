@@ -10,7 +10,9 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 120_000,
   expect: { timeout: 15_000 },
-  retries: 0,
+  // On CI a test that fails is tried once more; a pass on the second try is reported
+  // as flaky in the summary, so it stays visible.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.E2E_REPORT
     ? [['list'], ['json', { outputFile: process.env.E2E_REPORT }]]
     : [['list']],

@@ -112,6 +112,8 @@ try {
       totals.passed += report.stats.expected + report.stats.flaky;
       totals.failed += report.stats.unexpected;
       totals.skipped += report.stats.skipped;
+      if (report.stats.flaky)
+        notes.push(`${report.stats.flaky} browser test(s) passed only on a second try (flaky)`);
       if (!ok && report.stats.unexpected === 0) check('browser tests (runner)', false);
     } else {
       check('browser tests (no report)', false);
