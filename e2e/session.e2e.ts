@@ -41,7 +41,7 @@ test.describe('session', () => {
     await fillLogin(page, email, 'segredo123');
     await page.getByTestId('login-confirm').fill('segredo123');
     await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('login-screen')).toBeHidden({ timeout: 20_000 });
+    await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
 
     await signOut(page);
     await expect(page.getByTestId('login-email')).toHaveValue(email);

@@ -4,10 +4,9 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initBackend, getDb } from './backend/firebase';
+import { initBackend } from './backend/firebase';
 import { UserStoresProvider } from './murals/userStores';
 import { RootNavigator } from './navigation/RootNavigator';
 import { routeObserver } from './navigation/routeObserver';
@@ -15,6 +14,7 @@ import { customCacheManager } from './platform/imageCache';
 import { ScannerHost } from './platform/scanner';
 import { AuthServiceScope, useSignedInUid } from './session/authServiceScope';
 import { ErrorBoundary } from './ui/ErrorBoundary';
+import { GestureRoot } from './ui/GestureRoot';
 import { fontAssets } from './ui/fontAssets';
 import { SnackbarHost } from './ui/Snackbar';
 
@@ -32,17 +32,16 @@ function SignedInStores({ children }: { children: React.ReactNode }) {
   return <UserStoresProvider uid={uid}>{children}</UserStoresProvider>;
 }
 
-// The root of the app: backend clients, fonts, the root service scope and the one
+// The root of the app: the backend client, fonts, the root service scope and the one
 // page stack, which starts at the splash.
 export function MyAPP() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   useEffect(() => {
-    getDb();
     clearCache();
   }, []);
   if (!fontsLoaded && !fontError) return <View style={styles.black} />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AuthServiceScope>
           <SignedInStores>
@@ -58,7 +57,7 @@ export function MyAPP() {
         </AuthServiceScope>
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -70,6 +69,5 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   black: { flex: 1, backgroundColor: '#000' },
 });

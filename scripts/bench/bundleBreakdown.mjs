@@ -43,34 +43,11 @@ export function breakdown(graph) {
   return { total, rows };
 }
 
-// The splits that bring the first load under its budget, in the order to make them:
-// each is the import edges it turns lazy. `cut(from, to)` gets the requiring and the
-// required module. Then some further options, each measured on top of the plan.
+// Splits still to try, each the import edges it turns lazy: `cut(from, to)` gets the
+// requiring and the required module. Each is measured on top of the current first load.
 const bySource = (pattern) => (module) => pattern.test(module.source);
 const inPackage = (...names) =>
   bySource(new RegExp(`/node_modules/(${names.map((n) => n.replace('/', '\\/')).join('|')})/`));
-const from = (pattern, to) => (a, b) => pattern.test(a.source) && to(b);
-
-export const PLAN = [
-  {
-    name: 'Firestore SDK imported when the signed-in stores start (src/backend/firebase.ts)',
-    cut: (_, to) => inPackage('@firebase/firestore', 'firebase/firestore')(to),
-  },
-  {
-    name: 'Storage SDK imported when the profile photo is first read or sent',
-    cut: (_, to) => inPackage('@firebase/storage', 'firebase/storage')(to),
-  },
-  {
-    name: 'Pages after sign-in lazy: MainPage from AuthCheck, every screen in screens.tsx',
-    cut: (a, b) =>
-      from(/\/src\/navigation\/screens\.tsx$/, (m) => !/\/src\/ui\//.test(m.source))(a, b) ||
-      from(/\/src\/session\/AuthCheck\.tsx$/, bySource(/MainPage\.tsx$/))(a, b),
-  },
-  {
-    name: 'GestureHandlerRootView only on native (main.tsx; the web needs no root view)',
-    cut: from(/\/src\/main\.tsx$/, inPackage('react-native-gesture-handler')),
-  },
-];
 
 export const FURTHER = [
   {
@@ -94,24 +71,28 @@ export const FURTHER = [
 const firstLoadWith = (graph, cuts) =>
   gzipOfModules(graph, new Set(reach(graph, (a, b) => cuts.some((cut) => cut(a, b))).keys()));
 
-// The plan's steps with what each saves on top of the ones before, and each further
-// option's saving on top of the whole plan.
+// Each further option's saving on top of what the entry reaches now.
 export function splitSavings(graph) {
   const base = firstLoadWith(graph, []);
-  const applied = [];
-  let before = base;
-  const plan = PLAN.map((step) => {
-    applied.push(step.cut);
-    const after = firstLoadWith(graph, applied);
-    const row = { name: step.name, saves: before - after, firstLoad: after };
-    before = after;
-    return row;
-  });
   const further = FURTHER.map((option) => ({
     name: option.name,
-    saves: before - firstLoadWith(graph, [...applied, option.cut]),
+    saves: base - firstLoadWith(graph, [option.cut]),
   }));
-  return { base, plan, further };
+  return { base, further };
+}
+
+// Expo's bundler moves every module that two lazy chunks share into a common chunk that
+// loads at start, so such modules weigh on the first load although no import from the
+// entry reaches them. Returns their owners with the modules' minified bytes.
+export function sharedByLazyChunks(graph) {
+  const reached = reach(graph);
+  const owners = new Map();
+  for (const module of graph.modules.values()) {
+    if (reached.has(module.id)) continue;
+    const owner = ownerOf(module.source);
+    owners.set(owner, (owners.get(owner) ?? 0) + Buffer.byteLength(module.text));
+  }
+  return [...owners.entries()].sort((a, b) => b[1] - a[1]);
 }
 
 // For each big owner, the shortest chain of imports from the entry to it.
@@ -145,14 +126,15 @@ export function printBreakdown(distDir, { top = 15, log = console.log } = {}) {
       .slice(-4);
     if (shortened.length > 1) log(`${' '.repeat(37)}via ${shortened.join(' → ')}`);
   }
-  const { base, plan, further } = splitSavings(graph);
-  log(`\nThe plan, from ${kb(base)}: saving of each step | first load after it`);
-  for (const step of plan) {
-    log(`  -${kb(step.saves).padStart(9)} | ${kb(step.firstLoad).padStart(9)}  ${step.name}`);
+  const shared = sharedByLazyChunks(graph);
+  if (shared.length) {
+    log('\nIn the first load only because two lazy chunks share them (minified):');
+    for (const [owner, bytes] of shared.slice(0, top)) log(`  ${kb(bytes).padStart(9)}  ${owner}`);
   }
-  log('\nFurther, each on top of the plan:');
+  const { base, further } = splitSavings(graph);
+  log(`\nFurther splits, each on its own, from the ${kb(base)} the entry reaches:`);
   for (const option of further) log(`  -${kb(option.saves).padStart(9)}  ${option.name}`);
-  return { total, rows, plan, further };
+  return { total, rows, shared, further };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

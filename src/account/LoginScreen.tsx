@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { preloadSignedInApp } from '../navigation/signedInLoader';
 import { hasInternet } from '../platform/connectivity';
 import { secureStorage } from '../platform/secureStorage';
 import { AuthException } from '../session/AuthException';
@@ -57,6 +58,7 @@ export function LoginScreen() {
 
   const attempt = async (operation: 'login' | 'registoo') => {
     setIsLoading(true);
+    preloadSignedInApp();
     try {
       await auth[operation](email, password);
     } catch (error) {

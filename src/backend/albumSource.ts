@@ -1,7 +1,7 @@
 import { arrayUnion, doc, onSnapshot, setDoc, type Firestore } from 'firebase/firestore';
 
 import { ALBUM_COLLECTION, ALBUM_FIELD } from './collections';
-import { getDb } from './firebase';
+import { getDb } from './firestoreDb';
 import { countServerReads } from './readCounter';
 
 export type AlbumUpdate = {

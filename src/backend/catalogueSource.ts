@@ -2,7 +2,7 @@ import { collection, onSnapshot, type Firestore } from 'firebase/firestore';
 
 import type { CatalogueDoc } from '../murals/catalogueDocs';
 import { CATALOGUE_COLLECTION } from './collections';
-import { getDb } from './firebase';
+import { getDb } from './firestoreDb';
 import { countServerReads } from './readCounter';
 
 export type CatalogueUpdate = { docs: CatalogueDoc[]; fromCache: boolean };

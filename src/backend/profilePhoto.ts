@@ -1,7 +1,7 @@
 import { getDownloadURL, ref } from 'firebase/storage';
 
 import { profilePhotoPath } from './collections';
-import { getStorageClient } from './firebase';
+import { getStorageClient } from './storageClient';
 
 // The download address of a user's profile photo; rejects with
 // `storage/object-not-found` while the user has none.

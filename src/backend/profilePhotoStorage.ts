@@ -3,7 +3,7 @@
 import { deleteObject, ref, uploadBytesResumable, type StorageReference } from 'firebase/storage';
 
 import { profilePhotoPath } from './collections';
-import { getStorageClient } from './firebase';
+import { getStorageClient } from './storageClient';
 
 // The storage rules accept only images; a picker that can't tell the type is most
 // likely handing over the JPEG the object's name promises.

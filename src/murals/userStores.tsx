@@ -1,8 +1,7 @@
 import type { Firestore } from 'firebase/firestore';
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { appendToAlbum, listenAlbum, resetAlbum } from '../backend/albumSource';
-import { listenCatalogue } from '../backend/catalogueSource';
+import { listenOnceLoaded, loadFirestoreSources } from '../backend/lazyFirestore';
 import { AlbumStore, type AlbumState } from './albumStore';
 import { CatalogueStore, type CatalogueState } from './catalogueStore';
 
@@ -12,11 +11,14 @@ export type UserStores = { uid: string; catalogue: CatalogueStore; album: AlbumS
 export function createUserStores(uid: string, db?: Firestore): UserStores {
   return {
     uid,
-    catalogue: new CatalogueStore((onUpdate, onError) => listenCatalogue(onUpdate, onError, db)),
+    catalogue: new CatalogueStore((onUpdate, onError) =>
+      listenOnceLoaded((sources) => sources.listenCatalogue(onUpdate, onError, db), onError),
+    ),
     album: new AlbumStore({
-      listen: (onUpdate, onError) => listenAlbum(uid, onUpdate, onError, db),
-      append: (idPeca) => appendToAlbum(uid, idPeca, db),
-      reset: () => resetAlbum(uid, db),
+      listen: (onUpdate, onError) =>
+        listenOnceLoaded((sources) => sources.listenAlbum(uid, onUpdate, onError, db), onError),
+      append: async (idPeca) => (await loadFirestoreSources()).appendToAlbum(uid, idPeca, db),
+      reset: async () => (await loadFirestoreSources()).resetAlbum(uid, db),
     }),
   };
 }

@@ -2,19 +2,14 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   BackHandler,
+  Easing,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '../ui/AppText';
@@ -225,23 +220,26 @@ function CameraPane({
 }
 
 function Viewfinder({ size, lineColor }: { size: number; lineColor: string }) {
-  const sweep = useSharedValue(0);
+  const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     // Down and back up, for as long as the scanner is open.
-    sweep.value = withRepeat(
-      withTiming(1, { duration: SCAN_SWEEP_MS, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      true,
-    );
+    const leg = (toValue: number) =>
+      Animated.timing(sweep, {
+        toValue,
+        duration: SCAN_SWEEP_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: true,
+      });
+    const loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));
+    loop.start();
+    return () => loop.stop();
   }, [sweep]);
-  const lineStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: sweep.value * (size - 2) }],
-  }));
+  const translateY = sweep.interpolate({ inputRange: [0, 1], outputRange: [0, size - 2] });
   return (
     <View style={[styles.viewfinder, { width: size, height: size }]} testID="scanner-viewfinder">
       <Animated.View
         testID="scanner-line"
-        style={[styles.line, { backgroundColor: lineColor }, lineStyle]}
+        style={[styles.line, { backgroundColor: lineColor, transform: [{ translateY }] }]}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { LoginScreen } from '../account/LoginScreen';
-import { MainPage } from '../shell/MainPage';
+import { MainPage } from '../navigation/screens';
 import { LoadingPage } from '../ui/LoadingPage';
 import { useAuthState } from './authServiceScope';
 

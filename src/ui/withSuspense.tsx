@@ -14,15 +14,22 @@ export const PAGE_OFFLINE_TEXT = 'Sem ligação à Internet. Ligue-se para abrir
 class PageCodeMissing extends Error {}
 
 type Load<P> = () => Promise<React.ComponentType<P>>;
+type Peek<P> = () => React.ComponentType<P> | undefined;
 
 // A page whose code is fetched when it is first opened, behind a spinner. Offline the
 // fetch fails: the page says so, offers a way back and a new try, and the next
-// opening fetches again (a React lazy page that failed once stays failed).
-export function withSuspense<P extends object>(load: Load<P>) {
+// opening fetches again (a React lazy page that failed once stays failed). A page
+// whose code is already in (`peek`, or an earlier opening) draws at once, without
+// a spinner frame.
+export function withSuspense<P extends object>(load: Load<P>, peek?: Peek<P>) {
+  let loaded: React.ComponentType<P> | undefined;
   const fresh = () =>
     lazy(() =>
       load().then(
-        (Page) => ({ default: Page }),
+        (Page) => {
+          loaded = Page;
+          return { default: Page };
+        },
         (error: unknown) => {
           throw new PageCodeMissing(error instanceof Error ? error.message : String(error));
         },
@@ -34,7 +41,9 @@ export function withSuspense<P extends object>(load: Load<P>) {
   };
 
   return function SuspendedPage(props: P) {
+    const [Ready] = useState(() => loaded ?? peek?.());
     const [attempt, setAttempt] = useState(0);
+    if (Ready) return <Ready {...props} />;
     return (
       <CodeBoundary key={attempt} onMissing={forget} onRetry={() => setAttempt(attempt + 1)}>
         <Suspense fallback={<LoadingPage />}>

@@ -1,0 +1,30 @@
+import { loadFirestoreSources } from '../backend/lazyFirestore';
+
+type SignedInModule = typeof import('./signedInPages');
+
+let loading: Promise<SignedInModule> | undefined;
+let loaded: SignedInModule | undefined;
+
+// The pages after sign-in, fetched once (the web loads them as one chunk); a fetch that
+// failed offline is tried again on the next call.
+export function loadSignedInPages(): Promise<SignedInModule> {
+  loading ??= import('./signedInPages').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error instanceof Error ? error : new Error(String(error));
+    },
+  );
+  return loading;
+}
+
+export function signedInPagesIfLoaded(): SignedInModule | undefined {
+  return loaded;
+}
+
+// Starts fetching what the signed-in app needs while the sign-in request is out, so the
+// home page doesn't wait for it afterwards.
+export function preloadSignedInApp(): void {
+  loadSignedInPages().catch(() => {});
+  loadFirestoreSources().catch(() => {});
+}

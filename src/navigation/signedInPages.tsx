@@ -1,0 +1,55 @@
+import { HomePage } from '../account/HomePage';
+import { MyBook } from '../album/MyBook';
+import { CheckInChooser } from '../checkin/CheckInChooser';
+import { FarDialog } from '../checkin/FarDialog';
+import { QrResultDialog } from '../checkin/QrResultDialog';
+import { QrResultDialog2 } from '../checkin/QrResultDialog2';
+import { ReadQRCode } from '../checkin/ReadQRCode';
+import { ReadQRCode2 } from '../checkin/ReadQRCode2';
+import { VerifyQR } from '../checkin/VerifyQR';
+import { VerifyQR2 } from '../checkin/VerifyQR2';
+import { ComecarJogar } from '../info/ComecarJogar';
+import { Sobre } from '../info/Sobre';
+import { ActionDialog } from '../murals/ActionDialog';
+import { DetailScreen } from '../murals/DetailScreen';
+import { DetailScreenMap } from '../murals/DetailScreenMap';
+import { ListPecaPage } from '../murals/ListPecaPage';
+import { CompletionDialog } from '../puzzle/CompletionDialog';
+import { PuzzImage } from '../puzzle/PuzzImage';
+import { PuzzImageURL } from '../puzzle/PuzzImageURL';
+import { MainPage } from '../shell/MainPage';
+import { withSuspense } from '../ui/withSuspense';
+import type { RootStackParamList } from './routes';
+
+// The map (and its map library) loads only when first opened. The puzzle comes with
+// the other pages: it shares their gesture and animation code, and a check-in begun
+// online must stay finishable when the network drops.
+const MapBox = withSuspense(() => import('../murals/MapBox').then((m) => m.MapBox));
+
+export type StackPageName = Exclude<keyof RootStackParamList, 'AuthCheck' | 'Splash'>;
+
+// Every page after sign-in, the main page included. They arrive together, so a page
+// first opened after the network dropped still opens.
+export const signedInPages: Record<StackPageName | 'MainPage', React.ComponentType<any>> = {
+  MainPage,
+  ComecarJogar,
+  Sobre,
+  MyBook,
+  MapBox,
+  ListPecaPage,
+  HomePage,
+  DetailScreen,
+  DetailScreenMap,
+  ReadQRCode,
+  ReadQRCode2,
+  VerifyQR,
+  VerifyQR2,
+  PuzzImageURL,
+  PuzzImage,
+  ActionDialog,
+  CheckInChooser,
+  FarDialog,
+  QrResultDialog,
+  QrResultDialog2,
+  CompletionDialog,
+};
