@@ -17,7 +17,8 @@ import { cutPieces } from './board';
 import { boardLayout, type BoardLayout } from './boardGeometry';
 import { FittedLines } from './FittedLines';
 import { countLockedPiece, resetCount } from './placedPieces';
-import { PuzzleBoard, type PuzzleCut } from './PuzzleBoard';
+import { PuzzleBoard } from './PuzzleBoard';
+import type { PuzzleCut } from './puzzleBoardProps';
 import { usePuzzlePhoto } from './usePuzzlePhoto';
 
 type Face =

@@ -4,46 +4,13 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { makeMutable, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import {
-  dragHeld,
-  initialBoard,
-  release,
-  touchDown,
-  type BoardState,
-  type CutPiece,
-  type Offset,
-} from './board';
-import type { HitCandidate } from './hitTest';
-import type { Size } from './piecePath';
+import { initialBoard, type BoardState, type Offset } from './board';
+import { beginDrag, endDrag, moveDrag } from './boardDrag';
+import type { PuzzleBoardProps } from './puzzleBoardProps';
 import { pieceOutlines } from './pieceOutlines';
 import { PuzzPieces } from './PuzzPieces';
 
-export type PuzzleCut = {
-  // Tells the pieces of one cut from those of the next, so a late lock of a piece
-  // that a reset has already replaced counts for nothing.
-  id: number;
-  pieces: CutPiece[];
-};
-
-type Props = {
-  cut: PuzzleCut;
-  uri: string;
-  frame: Size;
-  board: Size;
-  maxRow: number;
-  maxCol: number;
-  onLock: (cutId: number) => void;
-};
-
 type PieceValues = { left: SharedValue<number>; top: SharedValue<number>; z: SharedValue<number> };
-
-function setDrawingOrder(pieces: PieceValues[], order: number[]): void {
-  'worklet';
-  for (let position = 0; position < order.length; position++) {
-    const z = pieces[order[position]].z;
-    if (z.value !== position) z.value = position;
-  }
-}
 
 // The black board: it clips the pieces to its rectangle and owns the one gesture
 // handler of the puzzle. The handler runs on the UI thread, finds the piece under the
@@ -56,7 +23,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
   maxRow,
   maxCol,
   onLock,
-}: Props) {
+}: PuzzleBoardProps) {
   const clipPrefix = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const outlines = useMemo(() => pieceOutlines(frame, maxRow, maxCol), [frame, maxRow, maxCol]);
   const values = useMemo(
@@ -67,14 +34,12 @@ export const PuzzleBoard = memo(function PuzzleBoard({
         z: makeMutable(position),
       })),
       board: makeMutable<BoardState>(initialBoard(cut.pieces.length)),
-      // The held piece's offset when the finger came down.
       grab: makeMutable<Offset>({ left: 0, top: 0 }),
     }),
     [cut],
   );
 
   const gesture = useMemo(() => {
-    const { pieces, board: state, grab } = values;
     const polygons = outlines.map((outline) => outline.polygon);
     const cutId = cut.id;
     return Gesture.Pan()
@@ -83,41 +48,13 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       .shouldCancelWhenOutside(false)
       .withTestId('puzzle-board-gesture')
       .onBegin((event) => {
-        const candidates: HitCandidate[] = pieces.map((piece, index) => ({
-          left: piece.left.value,
-          top: piece.top.value,
-          outline: polygons[index],
-        }));
-        const next = touchDown(state.value, candidates, event.x, event.y);
-        state.value = next;
-        if (next.active >= 0) {
-          const held = pieces[next.active];
-          grab.value = { left: held.left.value, top: held.top.value };
-        }
-        setDrawingOrder(pieces, next.order);
+        beginDrag(values, polygons, event.x, event.y);
       })
       .onUpdate((event) => {
-        const held = state.value.active;
-        if (held < 0) return;
-        const piece = pieces[held];
-        // Following the whole translation since the touch, rather than adding up
-        // per-event steps, keeps the piece under the finger even if an event is lost.
-        const at = { left: piece.left.value, top: piece.top.value };
-        const result = dragHeld(
-          state.value,
-          at,
-          grab.value.left + event.translationX - at.left,
-          grab.value.top + event.translationY - at.top,
-        );
-        piece.left.value = result.offset.left;
-        piece.top.value = result.offset.top;
-        if (!result.locked) return;
-        state.value = result.board;
-        setDrawingOrder(pieces, result.board.order);
-        scheduleOnRN(onLock, cutId);
+        if (moveDrag(values, event.translationX, event.translationY)) scheduleOnRN(onLock, cutId);
       })
       .onFinalize(() => {
-        state.value = release(state.value);
+        endDrag(values);
       });
   }, [values, outlines, cut.id, onLock]);
 

@@ -1,0 +1,43 @@
+import Svg, { ClipPath, Defs, G, Image as SvgImage, Path } from 'react-native-svg';
+
+import type { Size } from './piecePath';
+
+// The thin translucent line along a piece's outline.
+export function PuzzlePiece({ d }: { d: string }) {
+  return <Path d={d} fill="none" stroke="#ffffff" strokeOpacity={128 / 255} strokeWidth={1} />;
+}
+
+// The piece's shape, cut out of the photo.
+export function PuzzlePieceClip({ id, d }: { id: string; d: string }) {
+  return (
+    <ClipPath id={id}>
+      <Path d={d} />
+    </ClipPath>
+  );
+}
+
+// What a piece shows: the whole photo, clipped to its cell's outline, the size of the
+// photo. The clip never changes; a drag moves the frame around it.
+export function PieceArt({
+  uri,
+  frame,
+  d,
+  clipId,
+}: {
+  uri: string;
+  frame: Size;
+  d: string;
+  clipId: string;
+}) {
+  return (
+    <Svg width={frame.width} height={frame.height}>
+      <Defs>
+        <PuzzlePieceClip id={clipId} d={d} />
+      </Defs>
+      <G clipPath={`url(#${clipId})`}>
+        <SvgImage href={uri} width={frame.width} height={frame.height} preserveAspectRatio="none" />
+        <PuzzlePiece d={d} />
+      </G>
+    </Svg>
+  );
+}

@@ -1,0 +1,222 @@
+import { memo, useEffect, useId, useMemo, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { initialBoard, type BoardState, type Offset } from './board';
+import {
+  beginDrag,
+  endDrag,
+  moveDrag,
+  type Cell,
+  type DragCells,
+  type PieceCells,
+} from './boardDrag';
+import { PieceArt } from './PieceArt';
+import type { Size } from './piecePath';
+import { pieceOutlines } from './pieceOutlines';
+import type { PuzzleBoardProps } from './puzzleBoardProps';
+
+// Where one piece is drawn, written straight into its element's style as it changes:
+// a drag re-renders nothing.
+class PiecePlacement {
+  element: HTMLElement | null = null;
+
+  constructor(
+    public left: number,
+    public top: number,
+    public z: number,
+  ) {}
+
+  cells(): PieceCells {
+    const cell = (read: () => number, write: (value: number) => void): Cell<number> => ({
+      get value() {
+        return read();
+      },
+      set value(value: number) {
+        write(value);
+      },
+    });
+    return {
+      left: cell(
+        () => this.left,
+        (value) => {
+          this.left = value;
+          this.moveFrame();
+        },
+      ),
+      top: cell(
+        () => this.top,
+        (value) => {
+          this.top = value;
+          this.moveFrame();
+        },
+      ),
+      z: cell(
+        () => this.z,
+        (value) => {
+          this.z = value;
+          if (this.element) this.element.style.zIndex = String(value);
+        },
+      ),
+    };
+  }
+
+  private moveFrame() {
+    if (this.element) {
+      this.element.style.transform = `translateX(${this.left}px) translateY(${this.top}px)`;
+    }
+  }
+}
+
+const plain = <T,>(value: T): Cell<T> => ({ value });
+
+// While a piece is held, the finger's moves are the board's alone: taking them at the
+// window, before the page's own touch handling sees them, keeps each move to a few
+// style writes even on a slow phone.
+const MOVE_EVENTS = ['pointermove', 'touchmove', 'mousemove'] as const;
+
+// The black board of the web: it clips the pieces to its rectangle and follows one
+// pointer with the board's drag rules.
+export const PuzzleBoard = memo(function PuzzleBoard({
+  cut,
+  uri,
+  frame,
+  board,
+  maxRow,
+  maxCol,
+  onLock,
+}: PuzzleBoardProps) {
+  const clipPrefix = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const boardRef = useRef<View>(null);
+  const outlines = useMemo(() => pieceOutlines(frame, maxRow, maxCol), [frame, maxRow, maxCol]);
+  const placements = useMemo(
+    () =>
+      cut.pieces.map(
+        (piece, position) => new PiecePlacement(piece.start.left, piece.start.top, position),
+      ),
+    [cut],
+  );
+
+  useEffect(() => {
+    const element = boardRef.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const cells: DragCells = {
+      pieces: placements.map((placement) => placement.cells()),
+      board: plain<BoardState>(initialBoard(placements.length)),
+      grab: plain<Offset>({ left: 0, top: 0 }),
+    };
+    const polygons = outlines.map((outline) => outline.polygon);
+    let held: { pointerId: number; x: number; y: number } | null = null;
+
+    const onMove = (event: Event) => {
+      if (!held) return;
+      event.stopPropagation();
+      if (!(event instanceof PointerEvent) || event.pointerId !== held.pointerId) return;
+      if (moveDrag(cells, event.clientX - held.x, event.clientY - held.y)) onLock(cut.id);
+    };
+    const stopListening = () => {
+      for (const type of MOVE_EVENTS) window.removeEventListener(type, onMove, true);
+      window.removeEventListener('pointerup', onUp, true);
+      window.removeEventListener('pointercancel', onUp, true);
+    };
+    const onUp = (event: PointerEvent) => {
+      if (!held || event.pointerId !== held.pointerId) return;
+      held = null;
+      stopListening();
+      endDrag(cells);
+    };
+    const onDown = (event: PointerEvent) => {
+      if (held) return; // one finger at a time
+      const origin = element.getBoundingClientRect();
+      held = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+      for (const type of MOVE_EVENTS) window.addEventListener(type, onMove, true);
+      window.addEventListener('pointerup', onUp, true);
+      window.addEventListener('pointercancel', onUp, true);
+      beginDrag(cells, polygons, event.clientX - origin.left, event.clientY - origin.top);
+    };
+
+    element.addEventListener('pointerdown', onDown);
+    return () => {
+      element.removeEventListener('pointerdown', onDown);
+      stopListening();
+    };
+  }, [placements, outlines, cut.id, onLock]);
+
+  return (
+    <View
+      ref={boardRef}
+      testID="puzzle-board"
+      style={[styles.board, { width: board.width, height: board.height }]}
+    >
+      {cut.pieces.map((piece) => (
+        <WebPiece
+          key={`${cut.id}-${piece.index}`}
+          row={piece.row}
+          col={piece.col}
+          uri={uri}
+          frame={frame}
+          d={outlines[piece.index].d}
+          clipId={`${clipPrefix}-piece-${cut.id}-${piece.index}`}
+          placement={placements[piece.index]}
+        />
+      ))}
+    </View>
+  );
+});
+
+type PieceProps = {
+  row: number;
+  col: number;
+  uri: string;
+  frame: Size;
+  d: string;
+  clipId: string;
+  placement: PiecePlacement;
+};
+
+// One piece in a frame the size of the photo, on a layer of its own, so moving it only
+// recomposites it instead of repainting the clipped photo every frame.
+const WebPiece = memo(function WebPiece({
+  row,
+  col,
+  uri,
+  frame,
+  d,
+  clipId,
+  placement,
+}: PieceProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    placement.element = ref.current as unknown as HTMLElement | null;
+    return () => {
+      placement.element = null;
+    };
+  }, [placement]);
+  // The style the piece is first drawn with; after that only the drag writes its place.
+  const start = useMemo<ViewStyle>(
+    () => ({
+      transform: [{ translateX: placement.left }, { translateY: placement.top }],
+      zIndex: placement.z,
+    }),
+    [placement],
+  );
+  return (
+    <View
+      ref={ref}
+      testID={`puzzle-piece-${row}-${col}`}
+      pointerEvents="none"
+      style={[styles.frame, { width: frame.width, height: frame.height }, start]}
+    >
+      <PieceArt uri={uri} frame={frame} d={d} clipId={clipId} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  board: {
+    backgroundColor: '#000',
+    overflow: 'hidden',
+    touchAction: 'none',
+    userSelect: 'none',
+  } as ViewStyle,
+  frame: { position: 'absolute', left: 0, top: 0, willChange: 'transform' } as ViewStyle,
+});
