@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { withinTime } from '../core/timeLimit';
 import { useUserStores } from '../murals/userStores';
 import { keyBeneath, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
@@ -14,6 +15,9 @@ import { colors } from '../ui/theme';
 import { CANCELLED_SCAN, SCAN_FAILED_TEXT } from './ReadQRCode';
 
 export const ALBUM_UNREAD_TEXT = 'Não foi possível ler a tua caderneta. Tenta novamente.';
+// Offline, an album this device has never read neither arrives nor fails: after this
+// long the press is answered as an unread album, and the next press tries again.
+export const ALBUM_READ_LIMIT_MS = 10_000;
 
 // The reader of the drawer's scan. It goes on to the verification only with the
 // album read, since a puzzle solved against an unknown album would record a mural
@@ -41,7 +45,7 @@ export function ReadQRCode2() {
   const validate = () => {
     if (busy) return;
     setBusy(true);
-    album.lerPecasVisitadas().then(
+    withinTime(album.lerPecasVisitadas(), ALBUM_READ_LIMIT_MS).then(
       () => {
         if (!live.current) return;
         setBusy(false);

@@ -5,7 +5,7 @@ import type { MuralParams } from '../navigation/routes';
 import { locationService } from '../platform/locationService';
 import { scanQrCode } from '../platform/scanner';
 import { ALREADY_COLLECTED_TEXT } from './QrResultDialog';
-import { ALBUM_UNREAD_TEXT } from './ReadQRCode2';
+import { ALBUM_READ_LIMIT_MS, ALBUM_UNREAD_TEXT } from './ReadQRCode2';
 import { elapse, fakeBackend, flush, renderStack } from './testStack';
 
 jest.mock('../platform/locationService', () => ({
@@ -358,6 +358,21 @@ describe('QR check-in from the drawer', () => {
       name: 'PuzzImageURL',
       params: { idPeca: 'm01', origin: 2, viaQR: true, originKey: 'home' },
     });
+  });
+
+  it('answers a press as an unread album when the album neither arrives nor fails', async () => {
+    const app = await openReader('M01');
+    await press('qr-validate');
+    await elapse(ALBUM_READ_LIMIT_MS - 1);
+    expect(screen.getByTestId('qr-validate-busy')).toBeTruthy();
+    await elapse(1);
+    expect(screen.queryByTestId('qr-validate-busy')).toBeNull();
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(ALBUM_UNREAD_TEXT);
+    expect(app.top().name).toBe('ReadQRCode2');
+
+    await mockBackend.deliverAlbum([]);
+    await press('qr-validate');
+    expect(app.top()).toMatchObject({ name: 'VerifyQR2' });
   });
 
   it('shows a collected mural’s message for 2 s, then leaves the empty verification page', async () => {
