@@ -6,7 +6,7 @@ import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { colors, fonts } from '../ui/theme';
 import { REAUTH_PROMPT } from './accountActions';
-import { PageDialog } from './PageDialog';
+import { InPageDialog } from '../ui/InPageDialog';
 
 const DIALOG_PADDING = 15;
 
@@ -36,7 +36,7 @@ export function OptionsDialog({
 }) {
   const { width, minHeight, h, buttonWidth } = useDialogBox();
   return (
-    <PageDialog
+    <InPageDialog
       testID="options-dialog"
       onDismiss={onClose}
       width={width}
@@ -75,7 +75,7 @@ export function OptionsDialog({
           testID="options-back"
         />
       </View>
-    </PageDialog>
+    </InPageDialog>
   );
 }
 
@@ -92,7 +92,7 @@ export function ConfirmDialog({
 }) {
   const { width, minHeight, h, buttonWidth } = useDialogBox();
   return (
-    <PageDialog testID="confirm-dialog" onDismiss={onClose} width={width} minHeight={minHeight}>
+    <InPageDialog testID="confirm-dialog" onDismiss={onClose} width={width} minHeight={minHeight}>
       <View style={styles.column}>
         <View style={{ height: h(0.06) }} />
         <AppText size={14} weight="bold" align="center">
@@ -120,7 +120,7 @@ export function ConfirmDialog({
           testID="confirm-back"
         />
       </View>
-    </PageDialog>
+    </InPageDialog>
   );
 }
 
@@ -131,7 +131,7 @@ export function ReauthDialog({ onAnswer }: { onAnswer: (password: string | null)
   const [password, setPassword] = useState('');
   const submit = () => password && onAnswer(password);
   return (
-    <PageDialog
+    <InPageDialog
       testID="reauth-dialog"
       onDismiss={() => onAnswer(null)}
       width={width}
@@ -176,7 +176,7 @@ export function ReauthDialog({ onAnswer }: { onAnswer: (password: string | null)
           testID="reauth-back"
         />
       </View>
-    </PageDialog>
+    </InPageDialog>
   );
 }
 

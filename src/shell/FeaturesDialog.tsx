@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
-import { InPageDialog } from './InPageDialog';
+import { InPageDialog } from '../ui/InPageDialog';
 
 export const FEATURES_TITLE = 'Funcionalidades da APP';
 export const FEATURES_LOCATION =

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
-import { InPageDialog } from './InPageDialog';
+import { InPageDialog } from '../ui/InPageDialog';
 
 export const WELCOME_TITLE = 'Bem-vindo ao KAVE | dash by dash';
 

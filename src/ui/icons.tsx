@@ -25,7 +25,10 @@ export function LocationPinIcon({ size = 24, color = '#000' }: IconProps) {
 export function QrCodeIcon({ size = 24, color = '#000' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4z" fill={color} />
+      <Path
+        d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4z"
+        fill={color}
+      />
       <Rect x={13} y={13} width={3} height={3} fill={color} />
       <Rect x={18} y={13} width={3} height={3} fill={color} />
       <Rect x={13} y={18} width={3} height={3} fill={color} />

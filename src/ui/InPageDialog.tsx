@@ -9,26 +9,27 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from './theme';
 
 type Props = {
   testID: string;
-  onDismiss: () => void;
   width: number;
-  minHeight: number;
+  minHeight?: number;
   padding?: ViewStyle;
+  // A tap beside the box, or the system back button, closes the dialog this way.
+  onDismiss: () => void;
   children: React.ReactNode;
 };
 
-// A dialog drawn inside the account page, over the page and any dialog drawn before
-// it. It stays below the app's snackbar, so a failure it reports is readable.
-// Tapping beside it, or the system back button, closes it.
-export function PageDialog({
+// A dialog drawn inside a page rather than pushed as a route, over the page and any
+// dialog drawn before it, so a page's own dialogs stack without touching the page
+// stack. It stays below the app's snackbar, so a failure it reports is readable.
+export function InPageDialog({
   testID,
-  onDismiss,
   width,
   minHeight,
-  padding = { padding: 15 },
+  padding = styles.padding,
+  onDismiss,
   children,
 }: Props) {
   useEffect(() => {
@@ -41,7 +42,7 @@ export function PageDialog({
 
   return (
     <KeyboardAvoidingView
-      style={[StyleSheet.absoluteFill, styles.centre]}
+      style={StyleSheet.absoluteFill}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <Pressable
@@ -50,12 +51,16 @@ export function PageDialog({
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={onDismiss}
       />
-      <View
-        testID={testID}
-        accessibilityViewIsModal
-        style={[styles.box, { width, minHeight }, padding]}
-      >
-        {children}
+      {/* The box sits in a layer of its own, so the modal box hides only what lies
+          beneath the dialog from a screen reader, not the way to close it. */}
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+        <View
+          testID={testID}
+          accessibilityViewIsModal
+          style={[styles.box, { width, minHeight }, padding]}
+        >
+          {children}
+        </View>
       </View>
     </KeyboardAvoidingView>
   );
@@ -65,4 +70,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: colors.dim },
   box: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
+  padding: { padding: 15 },
 });
