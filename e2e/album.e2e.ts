@@ -5,13 +5,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   backend,
+  enterShell,
   expect,
   freshEmail,
   openApp,
   requireFirestore,
-  signIn,
-  test,
   solvePuzzle,
+  test,
 } from './harness';
 
 const PASSWORD = 'segredo123';
@@ -46,15 +46,6 @@ async function readAlbum(uid: string): Promise<string[]> {
   const { adminClients } = await import('../scripts/lib/admin.mjs');
   const snapshot = await adminClients().firestore.collection('pecas_user3').doc(uid).get();
   return snapshot.exists ? (snapshot.data()?.listapecas ?? []) : [];
-}
-
-async function enterShell(page: Page, email: string) {
-  await signIn(page, email, PASSWORD);
-  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('features-ok').click();
-  const welcome = page.getByTestId('welcome-ok');
-  if (await welcome.isVisible()) await welcome.click();
-  await expect(page.getByTestId('menu-narrow')).toBeVisible();
 }
 
 async function openAlbum(page: Page) {

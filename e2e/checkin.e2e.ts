@@ -8,15 +8,14 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import {
   backend,
-  dismissStartDialogs,
+  enterShell,
   expect,
   freshEmail,
   isolate,
   openApp,
   requireFirestore,
-  signIn,
-  test,
   solvePuzzle,
+  test,
 } from './harness';
 import { launchWithCamera, qrVideoFile } from './support/camera';
 import { chromiumLaunchOptions } from './support/chromium';
@@ -52,14 +51,6 @@ async function albumOf(uid: string): Promise<string[]> {
   const { adminClients } = await import('../scripts/lib/admin.mjs');
   const snapshot = await adminClients().firestore.collection('pecas_user3').doc(uid).get();
   return snapshot.exists ? (snapshot.data()?.listapecas ?? []) : [];
-}
-
-async function enterShell(page: Page, email: string) {
-  await openApp(page);
-  await signIn(page, email, PASSWORD);
-  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
-  await dismissStartDialogs(page);
-  await expect(page.getByTestId('menu-narrow')).toBeVisible();
 }
 
 const menuItem = (page: Page, index: number) =>
@@ -170,6 +161,7 @@ test.describe('check-in by proximity', () => {
     const { email, uid } = await newUser();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(mural.fields);
+    await openApp(page);
     await enterShell(page, email);
     await openList(page);
 
@@ -201,6 +193,7 @@ test.describe('check-in by proximity', () => {
   }) => {
     const { email, uid } = await newUser();
     await context.clearPermissions();
+    await openApp(page);
     await enterShell(page, email);
     await openList(page);
     await startCheckIn(page, 0);
@@ -215,6 +208,7 @@ test.describe('check-in by proximity', () => {
   test('a collected mural’s row opens its detail page with no dialog', async ({ page }) => {
     const murals = await route();
     const { email, uid } = await newUser([murals[2].id]);
+    await openApp(page);
     await enterShell(page, email);
     await openList(page);
     await page.getByTestId('mural-row-2').click();
@@ -234,6 +228,7 @@ test.describe('check-in by QR from the list', () => {
     await withCamera(
       launchWithCamera(`https://kave.example/qr/${murals[1].fields.qr_code}`),
       async (page) => {
+        await openApp(page);
         await enterShell(page, email);
         await openList(page);
         await startCheckIn(page, 1);
@@ -266,6 +261,7 @@ test.describe('check-in by QR from the list', () => {
     const murals = await route();
     const { email, uid } = await newUser();
     await withCamera(launchWithCamera(murals[5].fields.qr_code), async (page) => {
+      await openApp(page);
       await enterShell(page, email);
       await openList(page);
       await startCheckIn(page, 1);
@@ -299,6 +295,7 @@ test.describe('check-in by QR from the drawer', () => {
     const murals = await route();
     const { email, uid } = await newUser([murals[0].id]);
     await withCamera(launchWithCamera(murals[3].fields.qr_code), async (page) => {
+      await openApp(page);
       await enterShell(page, email);
       await scanFromDrawer(page);
       await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 10_000 });
@@ -310,6 +307,7 @@ test.describe('check-in by QR from the drawer', () => {
     const murals = await route();
     const { email, uid } = await newUser([murals[3].id]);
     await withCamera(launchWithCamera(murals[3].fields.qr_code), async (page) => {
+      await openApp(page);
       await enterShell(page, email);
       await scanFromDrawer(page);
       const dialog = page.getByTestId('qr-result2-dialog');
@@ -328,6 +326,7 @@ test.describe('check-in by QR from the drawer', () => {
     const murals = await route();
     const { email, uid } = await newUser();
     await withCamera(launchWithVideo(delayedQrVideo(murals[4].fields.qr_code, 4)), async (page) => {
+      await openApp(page);
       await enterShell(page, email);
       await menuItem(page, 6).click();
       await expect(page.getByTestId('scanner')).toBeVisible({ timeout: 30_000 });

@@ -130,6 +130,16 @@ export async function dismissStartDialogs(page: Page): Promise<void> {
   }
 }
 
+export const PASSWORD = 'segredo123';
+
+// Signs in from the login screen and closes the dialogs that greet the main page.
+export async function enterShell(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await signIn(page, email, password);
+  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
+  await dismissStartDialogs(page);
+  await expect(page.getByTestId('menu-narrow')).toBeVisible();
+}
+
 export async function signOut(page: Page): Promise<void> {
   await dismissStartDialogs(page);
   await page.getByRole('button', { name: 'Encerrar Sessão' }).first().click();

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import {
   backend,
   dismissStartDialogs,
+  enterShell,
   expect,
   freshEmail,
   openApp,
@@ -16,14 +17,6 @@ import {
 
 const PASSWORD = 'segredo123';
 const isMuralPhoto = (url: string) => url.includes('/o/murals%2F');
-
-async function enterShell(page: Page, email: string) {
-  await openApp(page);
-  await signIn(page, email, PASSWORD);
-  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
-  await dismissStartDialogs(page);
-  await expect(page.getByTestId('menu-narrow')).toBeVisible();
-}
 
 // Opens the list and waits for its first photo to show from an object URL.
 async function showList(page: Page) {
@@ -47,6 +40,8 @@ test.describe('image cache', () => {
     page.on('request', (request) => {
       if (isMuralPhoto(request.url())) downloads.push(request.url());
     });
+
+    await openApp(page);
 
     await enterShell(page, email);
     await showList(page);

@@ -6,11 +6,11 @@ import type { BrowserContext, Page } from '@playwright/test';
 import {
   backend,
   DEMO_CENTRE,
+  enterShell,
   expect,
   freshEmail,
   openApp,
   requireFirestore,
-  signIn,
   test,
 } from './harness';
 
@@ -31,15 +31,6 @@ async function newUser(album?: string[]) {
   const uid = await seed.createUser(email, PASSWORD);
   if (album) await seed.seedAlbum(uid, { listapecas: album });
   return { email, uid };
-}
-
-async function enterShell(page: Page, email: string) {
-  await signIn(page, email, PASSWORD);
-  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('features-ok').click();
-  const welcome = page.getByTestId('welcome-ok');
-  if (await welcome.isVisible()) await welcome.click();
-  await expect(page.getByTestId('menu-narrow')).toBeVisible();
 }
 
 // Pages open with a 1 s scale transition: sizes and gestures mean little before it ends.

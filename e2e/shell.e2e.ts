@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import {
   backend,
   DEMO_CENTRE,
+  enterShell,
   expect,
   freshEmail,
   openApp,
@@ -47,15 +48,6 @@ async function newUser(album?: string[]) {
 }
 
 // Signs in and closes whatever start-up dialogs show, with "OK".
-async function enterShell(page: Page, email: string) {
-  await signIn(page, email, PASSWORD);
-  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('features-ok').click();
-  const welcome = page.getByTestId('welcome-ok');
-  if (await welcome.isVisible()) await welcome.click();
-  await expect(page.getByTestId('menu-narrow')).toBeVisible();
-}
-
 const indicator = (page: Page) => page.getByTestId('carousel-indicator');
 
 async function pictureShown(page: Page): Promise<string | null> {

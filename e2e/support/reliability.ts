@@ -10,10 +10,10 @@ import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
-import { backend, dismissStartDialogs, expect, freshEmail, signIn, touchDrag } from '../harness';
+import { backend, expect, freshEmail, PASSWORD, touchDrag } from '../harness';
 import type { PhotoUrls } from '../../src/murals/testing/malformedCatalogue';
 
-export const PASSWORD = 'segredo123';
+export { enterShell, PASSWORD } from '../harness';
 
 export async function newUser(tag: string, album?: string[]) {
   const seed = await backend();
@@ -47,13 +47,6 @@ export async function replaceCatalogue(docs: { id: string; data: Record<string, 
 // The demo route as the run's global setup left it, for the test files that follow.
 export async function restoreDemoCatalogue(): Promise<void> {
   await (await backend()).seed({ murals: 56, demoUser: true });
-}
-
-export async function enterShell(page: Page, email: string, password = PASSWORD) {
-  await signIn(page, email, password);
-  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
-  await dismissStartDialogs(page);
-  await expect(page.getByTestId('menu-narrow')).toBeVisible();
 }
 
 export const menuItem = (page: Page, index: number) =>

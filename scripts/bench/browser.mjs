@@ -1,36 +1,11 @@
 // Headless Chromium for the bench, as the browser tests run it: Debian's chromium,
 // nothing but 127.0.0.1 reachable, a phone-sized touch screen.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-
 import { chromium } from 'playwright-core';
 
-const ISOLATION_ARGS = [
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-pings',
-  '--disable-domain-reliability',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-sync',
-];
-
-function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+import { chromiumLaunchOptions } from '../lib/chromium.mjs';
 
 export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), args: ISOLATION_ARGS });
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 const isLocal = (url) => {

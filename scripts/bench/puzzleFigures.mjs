@@ -127,12 +127,17 @@ export async function restingFrameInterval(page) {
 export function countDroppedFrames(times, interval) {
   let dropped = 0;
   let longest = 0;
+  // Where each late frame came, in ms from the first frame, and how late: for profiling.
+  const late = [];
   for (let i = 1; i < times.length; i++) {
     const gap = times[i] - times[i - 1];
     longest = Math.max(longest, gap);
-    if (gap > 1.5 * interval || gap > 20) dropped += Math.max(1, Math.round(gap / interval) - 1);
+    if (gap > 1.5 * interval || gap > 20) {
+      dropped += Math.max(1, Math.round(gap / interval) - 1);
+      late.push({ at: Math.round(times[i - 1] - times[0]), gap: Math.round(gap) });
+    }
   }
-  return { dropped, longest };
+  return { dropped, longest, late };
 }
 
 // Drags the top piece in circles for 2 s at this CPU throttling, one touch move per

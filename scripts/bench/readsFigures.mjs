@@ -24,13 +24,15 @@ export async function scriptedSessionReads(browser, appUrl, { user, mural }) {
     const page = await context.newPage();
     await page.goto(appUrl);
     await waitForLogin(page);
+    // The counter comes with the Firestore code, after sign-in; before it nothing is read.
     const count = () => page.evaluate(() => globalThis.__kaveServerReads?.());
-    if ((await count()) === undefined) throw new Error('no read counter in this build');
+    if ((await count()) !== undefined) throw new Error('Firestore loaded before sign-in');
     const steps = [];
     let last = 0;
     const step = async (name) => {
       await settle(page);
       const total = await count();
+      if (total === undefined) throw new Error('no read counter in this build');
       steps.push({ name, reads: total - last });
       last = total;
     };

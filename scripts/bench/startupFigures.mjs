@@ -1,16 +1,12 @@
 // From the end of the splash to a login screen whose e-mail field takes input, with
-// page.clock passing the 9 s splash, and the scripts the browser fetched on the way.
+// page.clock passing the 9 s splash, and the scripts the browser had asked for by then
+// (the login screen fetches the signed-in pages afterwards, while the visitor types).
 import { newBenchContext } from './browser.mjs';
 
 export async function splashToLogin(browser, appUrl) {
   const context = await newBenchContext(browser, { skipSplash: false });
   try {
     const page = await context.newPage();
-    const scripts = [];
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (pathname.endsWith('.js')) scripts.push(pathname);
-    });
     await page.clock.install();
     await page.goto(appUrl);
     await page.getByTestId('splash-page').waitFor({ timeout: 60_000 });
@@ -24,6 +20,7 @@ export async function splashToLogin(browser, appUrl) {
           if (input && input.offsetWidth > 0 && !input.disabled && !input.readOnly) {
             input.focus();
             if (document.activeElement === input) {
+              window.__bench.interactiveAt = now();
               raf(() => resolve(now() - startedAt));
               return;
             }
@@ -35,6 +32,13 @@ export async function splashToLogin(browser, appUrl) {
     });
     await page.clock.fastForward(9_100);
     const ms = await page.evaluate(() => window.__bench.timed);
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= window.__bench.interactiveAt)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js')),
+    );
     return { ms, scripts: [...new Set(scripts)] };
   } finally {
     await context.close();

@@ -10,6 +10,7 @@ import { AppText, fixedFontSize } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { useSnackbar } from '../ui/Snackbar';
+import { whenIdle } from '../ui/whenIdle';
 import { fonts } from '../ui/theme';
 import { backgrounds } from './backgrounds';
 import {
@@ -42,6 +43,9 @@ export function LoginScreen() {
   const mounted = useRef(true);
   const { actBut, togBut } = formLabels(isLogin);
 
+  // The pages after sign-in arrive while the visitor types, once this screen is idle.
+  useEffect(() => whenIdle(preloadSignedInApp), []);
+
   useEffect(() => {
     mounted.current = true;
     (async () => {
@@ -58,7 +62,7 @@ export function LoginScreen() {
 
   const attempt = async (operation: 'login' | 'registoo') => {
     setIsLoading(true);
-    preloadSignedInApp();
+    preloadSignedInApp(); // in case the idle moment never came
     try {
       await auth[operation](email, password);
     } catch (error) {

@@ -15,10 +15,12 @@ import type { Size } from './piecePath';
 import { pieceOutlines } from './pieceOutlines';
 import type { PuzzleBoardProps } from './puzzleBoardProps';
 
-// Where one piece is drawn, written straight into its element's style as it changes:
-// a drag re-renders nothing.
+// Where one piece is drawn. The drag steps change its cells; `flush` then writes what
+// changed straight into the element's style, once per event: a drag re-renders nothing.
 class PiecePlacement {
   element: HTMLElement | null = null;
+  private moved = false;
+  private raised = false;
 
   constructor(
     public left: number,
@@ -40,30 +42,33 @@ class PiecePlacement {
         () => this.left,
         (value) => {
           this.left = value;
-          this.moveFrame();
+          this.moved = true;
         },
       ),
       top: cell(
         () => this.top,
         (value) => {
           this.top = value;
-          this.moveFrame();
+          this.moved = true;
         },
       ),
       z: cell(
         () => this.z,
         (value) => {
           this.z = value;
-          if (this.element) this.element.style.zIndex = String(value);
+          this.raised = true;
         },
       ),
     };
   }
 
-  private moveFrame() {
-    if (this.element) {
-      this.element.style.transform = `translateX(${this.left}px) translateY(${this.top}px)`;
-    }
+  flush() {
+    const { element } = this;
+    if (!element) return;
+    if (this.moved) element.style.transform = `translate(${this.left}px, ${this.top}px)`;
+    if (this.raised) element.style.zIndex = String(this.z);
+    this.moved = false;
+    this.raised = false;
   }
 }
 
@@ -95,23 +100,30 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       ),
     [cut],
   );
+  // The board's state lives as long as the cut, whatever else redraws the board.
+  const cells = useMemo<DragCells>(
+    () => ({
+      pieces: placements.map((placement) => placement.cells()),
+      board: plain<BoardState>(initialBoard(placements.length)),
+      grab: plain<Offset>({ left: 0, top: 0 }),
+    }),
+    [placements],
+  );
 
   useEffect(() => {
     const element = boardRef.current as unknown as HTMLElement | null;
     if (!element) return;
-    const cells: DragCells = {
-      pieces: placements.map((placement) => placement.cells()),
-      board: plain<BoardState>(initialBoard(placements.length)),
-      grab: plain<Offset>({ left: 0, top: 0 }),
-    };
     const polygons = outlines.map((outline) => outline.polygon);
+    const flush = () => placements.forEach((placement) => placement.flush());
     let held: { pointerId: number; x: number; y: number } | null = null;
 
     const onMove = (event: Event) => {
       if (!held) return;
       event.stopPropagation();
       if (!(event instanceof PointerEvent) || event.pointerId !== held.pointerId) return;
-      if (moveDrag(cells, event.clientX - held.x, event.clientY - held.y)) onLock(cut.id);
+      const locked = moveDrag(cells, event.clientX - held.x, event.clientY - held.y);
+      flush();
+      if (locked) onLock(cut.id);
     };
     const stopListening = () => {
       for (const type of MOVE_EVENTS) window.removeEventListener(type, onMove, true);
@@ -132,6 +144,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       window.addEventListener('pointerup', onUp, true);
       window.addEventListener('pointercancel', onUp, true);
       beginDrag(cells, polygons, event.clientX - origin.left, event.clientY - origin.top);
+      flush();
     };
 
     element.addEventListener('pointerdown', onDown);
@@ -139,7 +152,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       element.removeEventListener('pointerdown', onDown);
       stopListening();
     };
-  }, [placements, outlines, cut.id, onLock]);
+  }, [cells, placements, outlines, cut.id, onLock]);
 
   return (
     <View
