@@ -1,23 +1,18 @@
 // Test support: the check-in pages in a real stack navigator over real stores,
 // with the backend and the device ports replaced by fakes the test drives.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act } from '@testing-library/react-native';
 
 import { ActionDialog } from '../murals/ActionDialog';
 import type { CatalogueDoc } from '../murals/catalogueDocs';
 import { DetailScreen } from '../murals/DetailScreen';
 import { DetailScreenMap } from '../murals/DetailScreenMap';
 import { ListPecaPage } from '../murals/ListPecaPage';
-import { UserStoresProvider } from '../murals/userStores';
-import { DIALOG_ROUTES, type RootStackParamList, type RouteName } from '../navigation/routes';
-import { SnackbarHost } from '../ui/Snackbar';
+import {
+  renderStack as renderPages,
+  stubPage,
+  type StackPages,
+  type StackRoute,
+} from '../navigation/testing/renderStack';
 import { CheckInChooser } from './CheckInChooser';
 import { FarDialog } from './FarDialog';
 import { QrResultDialog } from './QrResultDialog';
@@ -28,20 +23,10 @@ import { VerifyQR } from './VerifyQR';
 import { VerifyQR2 } from './VerifyQR2';
 
 // Pages built elsewhere stand in as plain pages showing their params.
-function stub(name: string) {
-  return function Stub({ route }: { route: { params?: unknown } }) {
-    return (
-      <View testID={`stub-${name}`}>
-        <Text>{JSON.stringify(route.params ?? null)}</Text>
-      </View>
-    );
-  };
-}
-
-const pages: Partial<Record<RouteName, React.ComponentType<any>>> = {
-  HomePage: stub('HomePage'),
-  MapBox: stub('MapBox'),
-  PuzzImageURL: stub('PuzzImageURL'),
+const pages: StackPages = {
+  HomePage: stubPage('HomePage'),
+  MapBox: stubPage('MapBox'),
+  PuzzImageURL: stubPage('PuzzImageURL'),
   ListPecaPage,
   ActionDialog,
   DetailScreen,
@@ -54,15 +39,6 @@ const pages: Partial<Record<RouteName, React.ComponentType<any>>> = {
   VerifyQR2,
   QrResultDialog,
   QrResultDialog2,
-};
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-export type StackRoute = { name: RouteName; params?: object; key?: string };
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
 type Listener = { onUpdate: (update: any) => void; onError: (error: Error) => void };
@@ -122,48 +98,6 @@ export function fakeBackend() {
   };
 }
 
-export async function renderStack(routes: StackRoute[]) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const initialState = {
-    index: routes.length - 1,
-    routes: routes.map((route, index) => ({
-      key: route.key ?? `${route.name}-${index}`,
-      ...route,
-    })),
-  } as InitialState;
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <UserStoresProvider uid="u1">
-        <SnackbarHost>
-          <NavigationContainer ref={navigation} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {(Object.keys(pages) as RouteName[]).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={pages[name]!}
-                  options={
-                    DIALOG_ROUTES.includes(name) ? { presentation: 'transparentModal' } : undefined
-                  }
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SnackbarHost>
-      </UserStoresProvider>
-    </SafeAreaProvider>,
-  );
-  const stack = () => navigation.getRootState()?.routes ?? [];
-  return {
-    navigation,
-    names: () => stack().map((route) => route.name),
-    top: () => stack()[stack().length - 1],
-  };
-}
+export const renderStack = (routes: StackRoute[]) => renderPages(pages, routes);
 
-export const flush = () => act(async () => {});
-
-export const elapse = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+export { elapse, flush, type StackRoute } from '../navigation/testing/renderStack';
