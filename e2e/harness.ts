@@ -146,9 +146,53 @@ export async function signOut(page: Page): Promise<void> {
   await expect(page.getByTestId('login-screen')).toBeVisible();
 }
 
-// Solves the board as a person would: each time the topmost loose piece is dragged
-// from the middle of its cell to where that cell belongs; a piece's frame is the size
-// of the board and sits at the board's corner when the piece is home.
+export type PieceBox = {
+  row: number;
+  col: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+};
+
+// The pieces not yet home, the topmost first.
+export async function loosePieces(page: Page): Promise<PieceBox[]> {
+  const board = (await page.getByTestId('puzzle-board').boundingBox())!;
+  const pieces = await page.locator('[data-testid^="puzzle-piece-"]').evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      const [, row, col] = element.getAttribute('data-testid')!.match(/(\d)-(\d)$/)!;
+      return {
+        row: Number(row),
+        col: Number(col),
+        x: box.x,
+        y: box.y,
+        width: box.width,
+        height: box.height,
+        z: Number(getComputedStyle(element).zIndex) || 0,
+      };
+    }),
+  );
+  return pieces
+    .filter((p) => Math.abs(p.x - board.x) > 1 || Math.abs(p.y - board.y) > 1)
+    .sort((a, b) => b.z - a.z);
+}
+
+// Drags the piece from the middle of its cell to where that cell belongs: a piece's
+// frame is the size of the board and sits at the board's corner when it is home.
+export async function dragHome(page: Page, piece: PieceBox): Promise<void> {
+  const board = (await page.getByTestId('puzzle-board').boundingBox())!;
+  const cellX = ((piece.col + 0.5) * piece.width) / 3;
+  const cellY = ((piece.row + 0.5) * piece.height) / 3;
+  await touchDrag(
+    page,
+    { x: piece.x + cellX, y: piece.y + cellY },
+    { x: board.x + cellX, y: board.y + cellY },
+  );
+  await page.waitForTimeout(150);
+}
+
+// Cuts the photo once it is in and drags every piece home, the topmost first.
 export async function solvePuzzle(page: Page) {
   const build = page.getByTestId('puzzle-build');
   await expect(build).toHaveText('Constrói o Puzzle', { timeout: 30_000 });
@@ -156,35 +200,9 @@ export async function solvePuzzle(page: Page) {
   await expect(page.locator('[data-testid^="puzzle-piece-"]')).toHaveCount(9, { timeout: 30_000 });
   for (let move = 0; move < 30; move++) {
     if (await page.getByTestId('completion-page').isVisible()) return;
-    const board = (await page.getByTestId('puzzle-board').boundingBox())!;
-    const pieces = await page.locator('[data-testid^="puzzle-piece-"]').evaluateAll((elements) =>
-      elements.map((element) => {
-        const box = element.getBoundingClientRect();
-        const [, row, col] = element.getAttribute('data-testid')!.match(/(\d)-(\d)$/)!;
-        return {
-          row: Number(row),
-          col: Number(col),
-          x: box.x,
-          y: box.y,
-          width: box.width,
-          height: box.height,
-          z: Number(getComputedStyle(element).zIndex) || 0,
-        };
-      }),
-    );
-    const loose = pieces
-      .filter((p) => Math.abs(p.x - board.x) > 1 || Math.abs(p.y - board.y) > 1)
-      .sort((a, b) => b.z - a.z);
-    if (loose.length === 0) break;
-    const piece = loose[0];
-    const cellX = ((piece.col + 0.5) * piece.width) / 3;
-    const cellY = ((piece.row + 0.5) * piece.height) / 3;
-    await touchDrag(
-      page,
-      { x: piece.x + cellX, y: piece.y + cellY },
-      { x: board.x + cellX, y: board.y + cellY },
-    );
-    await page.waitForTimeout(150);
+    const [piece] = await loosePieces(page);
+    if (!piece) break;
+    await dragHome(page, piece);
   }
   await expect(page.getByTestId('completion-page')).toBeVisible({ timeout: 15_000 });
 }

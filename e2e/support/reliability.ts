@@ -10,10 +10,10 @@ import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
-import { backend, expect, freshEmail, PASSWORD, touchDrag } from '../harness';
+import { backend, dragHome, expect, freshEmail, loosePieces, PASSWORD } from '../harness';
 import type { PhotoUrls } from '../../src/murals/testing/malformedCatalogue';
 
-export { enterShell, PASSWORD } from '../harness';
+export { enterShell, PASSWORD, solvePuzzle } from '../harness';
 
 export async function newUser(tag: string, album?: string[]) {
   const seed = await backend();
@@ -105,44 +105,6 @@ export async function photoDownloaded(page: Page) {
   await expect(page.getByTestId('puzzle-build-busy')).toHaveCount(0, { timeout: 30_000 });
 }
 
-type PieceBox = { row: number; col: number; x: number; y: number; width: number; height: number };
-
-async function loosePieces(page: Page): Promise<PieceBox[]> {
-  const board = (await page.getByTestId('puzzle-board').boundingBox())!;
-  const pieces = await page.locator('[data-testid^="puzzle-piece-"]').evaluateAll((elements) =>
-    elements.map((element) => {
-      const box = element.getBoundingClientRect();
-      const [, row, col] = element.getAttribute('data-testid')!.match(/(\d)-(\d)$/)!;
-      return {
-        row: Number(row),
-        col: Number(col),
-        x: box.x,
-        y: box.y,
-        width: box.width,
-        height: box.height,
-        z: Number(getComputedStyle(element).zIndex) || 0,
-      };
-    }),
-  );
-  return pieces
-    .filter((p) => Math.abs(p.x - board.x) > 1 || Math.abs(p.y - board.y) > 1)
-    .sort((a, b) => b.z - a.z);
-}
-
-// Drags the piece from the middle of its cell to where that cell belongs: a piece's
-// frame is the size of the board and sits at the board's corner when it is home.
-async function dragHome(page: Page, piece: PieceBox) {
-  const board = (await page.getByTestId('puzzle-board').boundingBox())!;
-  const cellX = ((piece.col + 0.5) * piece.width) / 3;
-  const cellY = ((piece.row + 0.5) * piece.height) / 3;
-  await touchDrag(
-    page,
-    { x: piece.x + cellX, y: piece.y + cellY },
-    { x: board.x + cellX, y: board.y + cellY },
-  );
-  await page.waitForTimeout(150);
-}
-
 // Cuts the photo and locks every piece but the last one; the returned function
 // locks that one, which completes the puzzle.
 export async function solveAllButOne(page: Page): Promise<() => Promise<void>> {
@@ -157,12 +119,6 @@ export async function solveAllButOne(page: Page): Promise<() => Promise<void>> {
     const [last] = await loosePieces(page);
     await dragHome(page, last);
   };
-}
-
-export async function solvePuzzle(page: Page) {
-  const lockLast = await solveAllButOne(page);
-  await lockLast();
-  await expect(page.getByTestId('completion-page')).toBeVisible({ timeout: 15_000 });
 }
 
 // Metres north of a point, in degrees of latitude on the 6,378,137 m sphere.
