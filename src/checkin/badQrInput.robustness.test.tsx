@@ -21,10 +21,8 @@ jest.mock('../platform/locationService', () => ({
 jest.mock('../platform/scanner', () => ({ scanQrCode: jest.fn(), ScannerHost: () => null }));
 
 let mockBackend = fakeBackend();
-jest.mock('../backend/catalogueSource', () => ({
+jest.mock('../backend/firestoreSources', () => ({
   listenCatalogue: (...args: any[]) => (mockBackend.listenCatalogue as any)(...args),
-}));
-jest.mock('../backend/albumSource', () => ({
   listenAlbum: (...args: any[]) => (mockBackend.listenAlbum as any)(...args),
   appendToAlbum: (...args: any[]) => (mockBackend.appendToAlbum as any)(...args),
   resetAlbum: () => mockBackend.resetAlbum(),

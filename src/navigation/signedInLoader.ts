@@ -22,9 +22,11 @@ export function signedInPagesIfLoaded(): SignedInModule | undefined {
   return loaded;
 }
 
-// Starts fetching what the signed-in app needs while the sign-in request is out, so the
-// home page doesn't wait for it afterwards.
+// Fetches what the signed-in app needs ahead of the sign-in, and opens Firestore's local
+// cache, so the home page doesn't wait for either afterwards.
 export function preloadSignedInApp(): void {
   loadSignedInPages().catch(() => {});
-  loadFirestoreSources().catch(() => {});
+  loadFirestoreSources()
+    .then((sources) => sources.getDb())
+    .catch(() => {});
 }

@@ -10,8 +10,8 @@ import { elapse, flush, renderPuzzleStack, type StackRoute } from './puzzleTestS
 jest.mock('../platform/photoFile', () => ({ downloadFile: jest.fn(), getImageSize: jest.fn() }));
 
 const mockAppended: string[] = [];
-jest.mock('../backend/catalogueSource', () => ({ listenCatalogue: () => () => {} }));
-jest.mock('../backend/albumSource', () => ({
+jest.mock('../backend/firestoreSources', () => ({
+  listenCatalogue: () => () => {},
   listenAlbum: () => () => {},
   appendToAlbum: async (_uid: string, idPeca: string) => {
     mockAppended.push(idPeca);
