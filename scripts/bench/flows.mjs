@@ -45,6 +45,15 @@ export async function waitForLogin(page) {
 export async function signInTimed(page, { email, password, score }) {
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
+  // A person types for seconds, and by then the login screen has fetched the pages after
+  // sign-in and the Firestore code; pressing before that would time their download.
+  await page.waitForFunction(() =>
+    ['signedInPages', 'firestoreSources'].every((chunk) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes(`/${chunk}-`) && entry.responseEnd > 0),
+    ),
+  );
   await settle(page);
   const timed = await armPressTimer(
     page,

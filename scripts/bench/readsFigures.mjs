@@ -24,11 +24,11 @@ export async function scriptedSessionReads(browser, appUrl, { user, mural }) {
     const page = await context.newPage();
     await page.goto(appUrl);
     await waitForLogin(page);
-    // The counter comes with the Firestore code, after sign-in; before it nothing is read.
+    // The counter comes with the Firestore code, which the login screen fetches while it
+    // idles; until then nothing has been read.
     const count = () => page.evaluate(() => globalThis.__kaveServerReads?.());
-    if ((await count()) !== undefined) throw new Error('Firestore loaded before sign-in');
     const steps = [];
-    let last = 0;
+    let last = (await count()) ?? 0;
     const step = async (name) => {
       await settle(page);
       const total = await count();
