@@ -1,32 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { CatalogueDoc } from '../murals/catalogueDocs';
-import { scanQrCode } from '../platform/scanner';
+import { fakeLocation } from '../platform/testing/fakeLocationService';
+import { fakeScanner } from '../platform/testing/fakeScanner';
 import { codeOfScan, showAddOrNot, verifyResult } from './qrCode';
-import { elapse, fakeBackend, flush, renderStack } from './testStack';
+import { fakeFirestore } from '../backend/testing/fakeFirestore';
+import { elapse, flush, renderStack } from './testStack';
 
 // Texts a QR code (or a failing scanner) can hand the app that name no mural. Each
 // must end in the no-match outcome, never in a crash or a puzzle.
 
-jest.mock('../platform/locationService', () => ({
-  locationService: {
-    servicesEnabled: jest.fn(async () => true),
-    checkPermission: jest.fn(async () => 'whileInUse'),
-    requestPermission: jest.fn(async () => 'whileInUse'),
-    currentPosition: jest.fn(async () => ({ latitude: 0, longitude: 0, accuracy: 5 })),
-    watchPosition: jest.fn(() => () => {}),
-    watchHeading: jest.fn(() => () => {}),
-  },
-}));
-jest.mock('../platform/scanner', () => ({ scanQrCode: jest.fn(), ScannerHost: () => null }));
+jest.mock('../platform/locationService');
+jest.mock('../platform/scanner');
 
-let mockBackend = fakeBackend();
-jest.mock('../backend/firestoreSources', () => ({
-  listenCatalogue: (...args: any[]) => (mockBackend.listenCatalogue as any)(...args),
-  listenAlbum: (...args: any[]) => (mockBackend.listenAlbum as any)(...args),
-  appendToAlbum: (...args: any[]) => (mockBackend.appendToAlbum as any)(...args),
-  resetAlbum: () => mockBackend.resetAlbum(),
-}));
+jest.mock('../backend/firestoreSources');
+let mockBackend = fakeFirestore.current;
 
 const mural = (id: string, qr_code: unknown): CatalogueDoc => ({
   id,
@@ -100,12 +88,13 @@ describe('the lookup of a bad scan', () => {
   });
 });
 
-const scan = jest.mocked(scanQrCode);
 const press = (testID: string) =>
   fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 
 beforeEach(() => {
-  mockBackend = fakeBackend();
+  mockBackend = fakeFirestore.reset();
+  fakeLocation.reset();
+  fakeScanner.reset();
   jest.clearAllMocks();
   jest.useFakeTimers();
 });
@@ -141,7 +130,7 @@ describe.each(THROUGH_PAGES)('%s, scanned', (_, text) => {
   });
 
   it('for a chosen mural: the wrong-mural dialog, or nothing for an empty code', async () => {
-    scan.mockResolvedValue(text);
+    fakeScanner.queue(text);
     await mockBackend.deliverCatalogue(CATALOGUE);
     await mockBackend.deliverAlbum([]);
     const app = await renderStack([{ name: 'ListPecaPage', key: 'list' }]);

@@ -6,7 +6,8 @@ import { locationService } from '../platform/locationService';
 import { scanQrCode } from '../platform/scanner';
 import { ALREADY_COLLECTED_TEXT } from './QrResultDialog';
 import { ALBUM_READ_LIMIT_MS, ALBUM_UNREAD_TEXT } from './ReadQRCode2';
-import { elapse, fakeBackend, flush, renderStack } from './testStack';
+import { fakeFirestore } from '../backend/testing/fakeFirestore';
+import { elapse, flush, renderStack } from './testStack';
 
 jest.mock('../platform/locationService', () => ({
   locationService: {
@@ -20,13 +21,8 @@ jest.mock('../platform/locationService', () => ({
 }));
 jest.mock('../platform/scanner', () => ({ scanQrCode: jest.fn(), ScannerHost: () => null }));
 
-let mockBackend = fakeBackend();
-jest.mock('../backend/firestoreSources', () => ({
-  listenCatalogue: (...args: any[]) => (mockBackend.listenCatalogue as any)(...args),
-  listenAlbum: (...args: any[]) => (mockBackend.listenAlbum as any)(...args),
-  appendToAlbum: (...args: any[]) => (mockBackend.appendToAlbum as any)(...args),
-  resetAlbum: () => mockBackend.resetAlbum(),
-}));
+jest.mock('../backend/firestoreSources');
+let mockBackend = fakeFirestore.current;
 
 const currentPosition = jest.mocked(locationService.currentPosition);
 const scan = jest.mocked(scanQrCode);
@@ -72,7 +68,7 @@ const pressBesideTopDialog = () =>
   );
 
 beforeEach(() => {
-  mockBackend = fakeBackend();
+  mockBackend = fakeFirestore.reset();
   jest.clearAllMocks();
   jest.useFakeTimers();
 });

@@ -79,5 +79,4 @@ export class AlbumStore extends Observable<AlbumState> {
       },
     );
   }
-
 }

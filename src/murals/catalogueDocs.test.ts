@@ -31,9 +31,12 @@ describe('parseDouble', () => {
     ['.5', 0.5],
   ])('parses %j', (text, value) => expect(parseDouble(text)).toBe(value));
 
-  it.each(['null', '', 'abc', '40,28', '1.2.3', 'true'])('rejects %j with "Invalid double"', (text) => {
-    expect(() => parseDouble(text)).toThrow(new FormatException('Invalid double', text));
-  });
+  it.each(['null', '', 'abc', '40,28', '1.2.3', 'true'])(
+    'rejects %j with "Invalid double"',
+    (text) => {
+      expect(() => parseDouble(text)).toThrow(new FormatException('Invalid double', text));
+    },
+  );
 });
 
 describe('loadCatalogue', () => {

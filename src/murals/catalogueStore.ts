@@ -55,5 +55,4 @@ export class CatalogueStore extends Observable<CatalogueState> {
     this.unsubscribe = undefined;
     this.waiters.reject(new Error('signed out'));
   }
-
 }

@@ -1,7 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { elapse, fakeBackend, flush, renderStack } from '../checkin/testStack';
-import { locationService } from '../platform/locationService';
+import { fakeFirestore } from '../backend/testing/fakeFirestore';
+import { elapse, flush, renderStack } from '../checkin/testStack';
+import { fakeLocation } from '../platform/testing/fakeLocationService';
+import { fakeScanner } from '../platform/testing/fakeScanner';
 import { descriptionParagraphs, nameSegments } from './muralText';
 import { hasUsableCoordinates, malformedCatalogue, shownText } from './testing/malformedCatalogue';
 
@@ -10,25 +12,11 @@ import { hasUsableCoordinates, malformedCatalogue, shownText } from './testing/m
 // leave the rest empty, a photo that is no web address shows the empty box, and a
 // mural without usable coordinates is judged far.
 
-jest.mock('../platform/locationService', () => ({
-  locationService: {
-    servicesEnabled: jest.fn(async () => true),
-    checkPermission: jest.fn(async () => 'whileInUse'),
-    requestPermission: jest.fn(async () => 'whileInUse'),
-    currentPosition: jest.fn(),
-    watchPosition: jest.fn(() => () => {}),
-    watchHeading: jest.fn(() => () => {}),
-  },
-}));
-jest.mock('../platform/scanner', () => ({ scanQrCode: jest.fn(), ScannerHost: () => null }));
+jest.mock('../platform/locationService');
+jest.mock('../platform/scanner');
 
-let mockBackend = fakeBackend();
-jest.mock('../backend/firestoreSources', () => ({
-  listenCatalogue: (...args: any[]) => (mockBackend.listenCatalogue as any)(...args),
-  listenAlbum: (...args: any[]) => (mockBackend.listenAlbum as any)(...args),
-  appendToAlbum: (...args: any[]) => (mockBackend.appendToAlbum as any)(...args),
-  resetAlbum: () => mockBackend.resetAlbum(),
-}));
+jest.mock('../backend/firestoreSources');
+let mockBackend = fakeFirestore.current;
 
 const CASES = malformedCatalogue();
 const press = (testID: string) =>
@@ -37,13 +25,13 @@ const text = (testID: string) =>
   screen.queryByTestId(testID, { includeHiddenElements: true })?.props.children;
 
 beforeEach(() => {
-  mockBackend = fakeBackend();
+  mockBackend = fakeFirestore.reset();
+  fakeLocation.reset();
+  fakeScanner.reset();
   jest.clearAllMocks();
   jest.useFakeTimers();
   // The device stands where the sound murals are.
-  jest
-    .mocked(locationService.currentPosition)
-    .mockResolvedValue({ latitude: 40.2833, longitude: -7.5033, accuracy: 5 });
+  fakeLocation.setPosition(40.2833, -7.5033);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -3,21 +3,15 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { fakeFirestore } from '../backend/testing/fakeFirestore';
 import { downloadFile, getImageSize, type PhotoFile } from '../platform/photoFile';
 import { placedCount, resetCount } from './placedPieces';
 import { elapse, flush, renderPuzzleStack, type StackRoute } from './puzzleTestStack';
 
 jest.mock('../platform/photoFile', () => ({ downloadFile: jest.fn(), getImageSize: jest.fn() }));
 
-const mockAppended: string[] = [];
-jest.mock('../backend/firestoreSources', () => ({
-  listenCatalogue: () => () => {},
-  listenAlbum: () => () => {},
-  appendToAlbum: async (_uid: string, idPeca: string) => {
-    mockAppended.push(idPeca);
-  },
-  resetAlbum: async () => {},
-}));
+jest.mock('../backend/firestoreSources');
+let mockAppended = fakeFirestore.current.appended;
 
 const download = jest.mocked(downloadFile);
 const imageSize = jest.mocked(getImageSize);
@@ -117,7 +111,7 @@ async function buildPuzzle() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAppended.length = 0;
+  mockAppended = fakeFirestore.reset().appended;
   resetCount();
   imageSize.mockResolvedValue({ width: 1200, height: 900 });
   jest.spyOn(Math, 'random').mockReturnValue(0.5);
