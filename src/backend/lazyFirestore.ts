@@ -1,17 +1,12 @@
+import { loadOnce } from '../core/loadOnce';
+
 type FirestoreSources = typeof import('./firestoreSources');
 
-let loading: Promise<FirestoreSources> | undefined;
-
-// Loads the Firestore operations once. The web fetches their code here, after sign-in,
-// instead of with the login screen; a fetch that failed (offline) is tried again on the
-// next call.
-export function loadFirestoreSources(): Promise<FirestoreSources> {
-  loading ??= import('./firestoreSources').catch((error: unknown) => {
-    loading = undefined;
-    throw error instanceof Error ? error : new Error(String(error));
-  });
-  return loading;
-}
+// Loads the Firestore operations once. The web fetches their code here, not with the
+// login screen; a fetch that failed (offline) is tried again on the next call.
+export const loadFirestoreSources: () => Promise<FirestoreSources> = loadOnce(
+  () => import('./firestoreSources'),
+);
 
 // A live listener started once the operations are in. Stopping it before then means
 // it never starts; a failed load reaches `onError` like a failed listener would.

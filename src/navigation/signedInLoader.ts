@@ -1,22 +1,15 @@
 import { loadFirestoreSources } from '../backend/lazyFirestore';
+import { loadOnce } from '../core/loadOnce';
 
 type SignedInModule = typeof import('./signedInPages');
 
-let loading: Promise<SignedInModule> | undefined;
 let loaded: SignedInModule | undefined;
 
 // The pages after sign-in, fetched once (the web loads them as one chunk); a fetch that
 // failed offline is tried again on the next call.
-export function loadSignedInPages(): Promise<SignedInModule> {
-  loading ??= import('./signedInPages').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error instanceof Error ? error : new Error(String(error));
-    },
-  );
-  return loading;
-}
+export const loadSignedInPages = loadOnce(() =>
+  import('./signedInPages').then((module) => (loaded = module)),
+);
 
 export function signedInPagesIfLoaded(): SignedInModule | undefined {
   return loaded;
