@@ -35,9 +35,9 @@ const load = jest.fn(async () => {
   return LoadedPage;
 });
 
-async function renderApp() {
+async function renderApp(peek?: () => typeof LoadedPage | undefined) {
   const navigation = createNavigationContainerRef<Routes>();
-  const Lazy = withSuspense(load);
+  const Lazy = withSuspense(load, peek);
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ErrorBoundary>
@@ -100,4 +100,12 @@ it('leaves a page that breaks while drawing to the root boundary', async () => {
   await open();
   expect(screen.getByTestId('error-boundary')).toBeTruthy();
   expect(screen.queryByText(PAGE_OFFLINE_TEXT)).toBeNull();
+});
+
+it('draws a page whose code is already in at once, with no spinner and no fetch', async () => {
+  const { open } = await renderApp(() => LoadedPage);
+  await open();
+  expect(screen.getByText('Mapa carregado')).toBeTruthy();
+  expect(screen.queryByTestId('loading-page')).toBeNull();
+  expect(load).not.toHaveBeenCalled();
 });
