@@ -16,19 +16,19 @@ export function PuzzlePieceClip({ id, d }: { id: string; d: string }) {
   );
 }
 
-// What a piece shows: the whole photo, clipped to its cell's outline, the size of the
-// photo. The clip never changes; a drag moves the frame around it.
-export function PieceArt({
-  uri,
-  frame,
-  d,
-  clipId,
-}: {
+// What a board hands each piece to draw: its cell, and the photo it is cut from.
+export type PieceArtProps = {
+  row: number;
+  col: number;
   uri: string;
   frame: Size;
   d: string;
   clipId: string;
-}) {
+};
+
+// What a piece shows: the whole photo, clipped to its cell's outline, the size of the
+// photo. The clip never changes; a drag moves the frame around it.
+export function PieceArt({ uri, frame, d, clipId }: Omit<PieceArtProps, 'row' | 'col'>) {
   return (
     <Svg width={frame.width} height={frame.height}>
       <Defs>

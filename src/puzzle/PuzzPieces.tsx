@@ -2,16 +2,9 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { PieceArt } from './PieceArt';
-import type { Size } from './piecePath';
+import { PieceArt, type PieceArtProps } from './PieceArt';
 
-type Props = {
-  row: number;
-  col: number;
-  uri: string;
-  frame: Size;
-  d: string;
-  clipId: string;
+type Props = PieceArtProps & {
   left: SharedValue<number>;
   top: SharedValue<number>;
   z: SharedValue<number>;

@@ -1,4 +1,4 @@
-import { memo, useId, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { makeMutable, type SharedValue } from 'react-native-reanimated';
@@ -7,8 +7,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { initialBoard, type BoardState, type Offset } from './board';
 import { beginDrag, endDrag, moveDrag } from './boardDrag';
 import type { PuzzleBoardProps } from './puzzleBoardProps';
-import { pieceOutlines } from './pieceOutlines';
 import { PuzzPieces } from './PuzzPieces';
+import { useBoardArt } from './useBoardArt';
 
 type PieceValues = { left: SharedValue<number>; top: SharedValue<number>; z: SharedValue<number> };
 
@@ -24,8 +24,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
   maxCol,
   onLock,
 }: PuzzleBoardProps) {
-  const clipPrefix = useId().replace(/[^a-zA-Z0-9_-]/g, '');
-  const outlines = useMemo(() => pieceOutlines(frame, maxRow, maxCol), [frame, maxRow, maxCol]);
+  const art = useBoardArt({ cut, frame, maxRow, maxCol });
   const values = useMemo(
     () => ({
       pieces: cut.pieces.map((piece, position): PieceValues => ({
@@ -40,7 +39,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
   );
 
   const gesture = useMemo(() => {
-    const polygons = outlines.map((outline) => outline.polygon);
+    const { polygons } = art;
     const cutId = cut.id;
     return Gesture.Pan()
       .minDistance(0)
@@ -56,7 +55,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       .onFinalize(() => {
         endDrag(values);
       });
-  }, [values, outlines, cut.id, onLock]);
+  }, [values, art, cut.id, onLock]);
 
   return (
     <GestureDetector gesture={gesture}>
@@ -65,18 +64,15 @@ export const PuzzleBoard = memo(function PuzzleBoard({
         collapsable={false}
         style={[styles.board, { width: board.width, height: board.height }]}
       >
-        {cut.pieces.map((piece) => (
+        {art.pieces.map(({ key, index, ...piece }) => (
           <PuzzPieces
-            key={`${cut.id}-${piece.index}`}
-            row={piece.row}
-            col={piece.col}
+            key={key}
+            {...piece}
             uri={uri}
             frame={frame}
-            d={outlines[piece.index].d}
-            clipId={`${clipPrefix}-piece-${cut.id}-${piece.index}`}
-            left={values.pieces[piece.index].left}
-            top={values.pieces[piece.index].top}
-            z={values.pieces[piece.index].z}
+            left={values.pieces[index].left}
+            top={values.pieces[index].top}
+            z={values.pieces[index].z}
           />
         ))}
       </View>

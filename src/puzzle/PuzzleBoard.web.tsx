@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { initialBoard, type BoardState, type Offset } from './board';
@@ -10,10 +10,9 @@ import {
   type DragCells,
   type PieceCells,
 } from './boardDrag';
-import { PieceArt } from './PieceArt';
-import type { Size } from './piecePath';
-import { pieceOutlines } from './pieceOutlines';
+import { PieceArt, type PieceArtProps } from './PieceArt';
 import type { PuzzleBoardProps } from './puzzleBoardProps';
+import { useBoardArt } from './useBoardArt';
 
 // Where one piece is drawn. The drag steps change its cells; `flush` then writes what
 // changed straight into the element's style, once per event: a drag re-renders nothing.
@@ -90,9 +89,8 @@ export const PuzzleBoard = memo(function PuzzleBoard({
   maxCol,
   onLock,
 }: PuzzleBoardProps) {
-  const clipPrefix = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const boardRef = useRef<View>(null);
-  const outlines = useMemo(() => pieceOutlines(frame, maxRow, maxCol), [frame, maxRow, maxCol]);
+  const art = useBoardArt({ cut, frame, maxRow, maxCol });
   const placements = useMemo(
     () =>
       cut.pieces.map(
@@ -113,7 +111,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
   useEffect(() => {
     const element = boardRef.current as unknown as HTMLElement | null;
     if (!element) return;
-    const polygons = outlines.map((outline) => outline.polygon);
+    const { polygons } = art;
     const flush = () => placements.forEach((placement) => placement.flush());
     let held: { pointerId: number; x: number; y: number } | null = null;
 
@@ -152,7 +150,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       element.removeEventListener('pointerdown', onDown);
       stopListening();
     };
-  }, [cells, placements, outlines, cut.id, onLock]);
+  }, [cells, placements, art, cut.id, onLock]);
 
   return (
     <View
@@ -160,29 +158,14 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       testID="puzzle-board"
       style={[styles.board, { width: board.width, height: board.height }]}
     >
-      {cut.pieces.map((piece) => (
-        <WebPiece
-          key={`${cut.id}-${piece.index}`}
-          row={piece.row}
-          col={piece.col}
-          uri={uri}
-          frame={frame}
-          d={outlines[piece.index].d}
-          clipId={`${clipPrefix}-piece-${cut.id}-${piece.index}`}
-          placement={placements[piece.index]}
-        />
+      {art.pieces.map(({ key, index, ...piece }) => (
+        <WebPiece key={key} {...piece} uri={uri} frame={frame} placement={placements[index]} />
       ))}
     </View>
   );
 });
 
-type PieceProps = {
-  row: number;
-  col: number;
-  uri: string;
-  frame: Size;
-  d: string;
-  clipId: string;
+type PieceProps = PieceArtProps & {
   placement: PiecePlacement;
 };
 
