@@ -4,6 +4,8 @@ import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../lib/chromium.mjs';
 
+export { dismissStartDialogs } from '../lib/appPage.mjs';
+
 export function launchBrowser() {
   return chromium.launch(chromiumLaunchOptions());
 }
@@ -98,20 +100,6 @@ export async function armPressTimer(page, ready, { startOffsetMs = 0, arg } = {}
       clearTimeout(timer);
     }
   };
-}
-
-export async function dismissStartDialogs(page) {
-  for (let round = 0; round < 4; round++) {
-    let open = false;
-    for (const id of ['features-ok', 'welcome-ok']) {
-      const button = page.getByTestId(id);
-      if (!(await button.isVisible().catch(() => false))) continue;
-      open = true;
-      await button.click({ timeout: 1_500 }).catch(() => {});
-    }
-    if (!open) return;
-    await page.waitForTimeout(150);
-  }
 }
 
 // Samples the page's JS heap through CDP until stopped, and gives the peak in bytes.

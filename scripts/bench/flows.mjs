@@ -1,5 +1,6 @@
 // The steps a person takes through the app, as the bench drives them, each returning
 // what it timed. Test ids are the app's; the waits mirror the app's own animations.
+import { dragAllHome } from '../lib/appPage.mjs';
 import { armPressTimer, dismissStartDialogs, settle } from './browser.mjs';
 
 // Pages scale in over 1 s; a tap before that lands on a page still growing.
@@ -109,55 +110,8 @@ export async function checkInFromList(page, index) {
   await page.getByTestId('puzzle-build-busy').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
-// Solves the board as a person would: the topmost loose piece each time, dragged by
-// the middle of its own cell to where that cell belongs. A piece's frame is the size
-// of the board and sits at the board's corner when the piece is home.
-export async function solvePuzzle(page, cdp) {
-  const touch = (type, x, y) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
-    });
-  for (let move = 0; move < 40; move++) {
-    if (await page.getByTestId('completion-page').isVisible()) return;
-    const board = await page.getByTestId('puzzle-board').boundingBox();
-    if (!board) break;
-    const pieces = await page.locator('[data-testid^="puzzle-piece-"]').evaluateAll((elements) =>
-      elements.map((element) => {
-        const box = element.getBoundingClientRect();
-        const [, row, col] = element.getAttribute('data-testid').match(/(\d)-(\d)$/);
-        const z = Number(getComputedStyle(element).zIndex) || 0;
-        return {
-          row: Number(row),
-          col: Number(col),
-          x: box.x,
-          y: box.y,
-          w: box.width,
-          h: box.height,
-          z,
-        };
-      }),
-    );
-    const loose = pieces
-      .filter((p) => Math.abs(p.x - board.x) > 1 || Math.abs(p.y - board.y) > 1)
-      .sort((a, b) => b.z - a.z);
-    if (loose.length === 0) break;
-    const [piece] = loose;
-    const cellX = ((piece.col + 0.5) * piece.w) / 3;
-    const cellY = ((piece.row + 0.5) * piece.h) / 3;
-    const from = { x: piece.x + cellX, y: piece.y + cellY };
-    const to = { x: board.x + cellX, y: board.y + cellY };
-    await touch('touchStart', from.x, from.y);
-    for (let step = 1; step <= 12; step++) {
-      await touch(
-        'touchMove',
-        from.x + ((to.x - from.x) * step) / 12,
-        from.y + ((to.y - from.y) * step) / 12,
-      );
-      await page.waitForTimeout(16);
-    }
-    await touch('touchEnd');
-    await page.waitForTimeout(150);
-  }
+// Solves the cut board as a person would, and waits for the completion page.
+export async function solvePuzzle(page) {
+  await dragAllHome(page);
   await page.getByTestId('completion-page').waitFor({ timeout: 15_000 });
 }

@@ -8,6 +8,7 @@ import {
   sampleHeap,
   settle,
 } from './browser.mjs';
+import { piecesOnBoard } from '../lib/appPage.mjs';
 import { checkInFromList, waitForLogin } from './flows.mjs';
 
 const DRAG_MS = 2000;
@@ -46,25 +47,6 @@ export async function cutTimed(page) {
   });
   await page.getByTestId('puzzle-build').tap();
   return timed();
-}
-
-async function piecesOnBoard(page) {
-  return page.locator('[data-testid^="puzzle-piece-"]').evaluateAll((elements) =>
-    elements.map((element) => {
-      const box = element.getBoundingClientRect();
-      const [, row, col] = element.getAttribute('data-testid').match(/(\d)-(\d)$/);
-      return {
-        testId: element.getAttribute('data-testid'),
-        row: Number(row),
-        col: Number(col),
-        x: box.x,
-        y: box.y,
-        width: box.width,
-        height: box.height,
-        z: Number(getComputedStyle(element).zIndex) || 0,
-      };
-    }),
-  );
 }
 
 // A circle for the finger, starting on the top piece's own cell, that stays on the

@@ -45,10 +45,9 @@ export async function scriptedSessionReads(browser, appUrl, { user, mural }) {
       await closePage(page, name);
     }
     await checkInFromList(page, mural.index);
-    const cdp = await context.newCDPSession(page);
     await page.getByTestId('puzzle-build').tap();
     await page.locator('[data-testid^="puzzle-piece-"]').nth(8).waitFor();
-    await solvePuzzle(page, cdp);
+    await solvePuzzle(page);
     await page.getByTestId('completion-back').tap();
     await page.getByTestId('completion-dialog').waitFor();
     await page.getByTestId('completion-dialog').waitFor({ state: 'detached', timeout: 15_000 });
