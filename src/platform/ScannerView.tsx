@@ -95,14 +95,7 @@ export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) 
     content = (
       <View style={styles.notice}>
         <ActivityIndicator size="large" color="#fff" accessibilityLabel="A carregar" />
-        <PillButton
-          label={options.cancelButtonText}
-          variant="white"
-          width={180}
-          height={44}
-          onPress={() => onResult(CANCELLED)}
-          testID="scanner-cancel"
-        />
+        <CancelButton label={options.cancelButtonText} onPress={() => onResult(CANCELLED)} />
       </View>
     );
   } else {
@@ -205,17 +198,24 @@ function CameraPane({
               <FlashIcon color={torch ? '#000' : '#fff'} />
             </Pressable>
           ) : null}
-          <PillButton
-            label={options.cancelButtonText}
-            variant="white"
-            width={180}
-            height={44}
-            onPress={() => onResult(CANCELLED)}
-            testID="scanner-cancel"
-          />
+          <CancelButton label={options.cancelButtonText} onPress={() => onResult(CANCELLED)} />
         </View>
       </View>
     </View>
+  );
+}
+
+// The way out of the scanner, a cancelled scan, shown on every screen of it.
+function CancelButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <PillButton
+      label={label}
+      variant="white"
+      width={180}
+      height={44}
+      onPress={onPress}
+      testID="scanner-cancel"
+    />
   );
 }
 
