@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { preloadSignedInApp } from '../navigation/signedInLoader';
 import { hasInternet } from '../platform/connectivity';
 import { secureStorage } from '../platform/secureStorage';
 import { AuthException } from '../session/AuthException';
@@ -25,9 +24,17 @@ import {
 
 const NO_ERRORS: FormErrors = { email: null, password: null, confirm: null };
 
+type LoginScreenProps = {
+  // Fetches what the signed-in app needs; the gate hands it in, so this screen knows
+  // nothing of the pages after sign-in.
+  preloadSignedIn?: () => void;
+};
+
+const NOTHING_TO_PRELOAD = () => {};
+
 // Sign-in and registration in one form. On success the gate swaps this screen for
 // the main page; this screen never navigates itself.
-export function LoginScreen() {
+export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScreenProps) {
   const auth = useAuthService();
   const showMessage = useSnackbar();
   const { height } = useScreen();
@@ -44,7 +51,7 @@ export function LoginScreen() {
   const { actBut, togBut } = formLabels(isLogin);
 
   // The pages after sign-in arrive while the visitor types, once this screen is idle.
-  useEffect(() => whenIdle(preloadSignedInApp), []);
+  useEffect(() => whenIdle(preloadSignedIn), [preloadSignedIn]);
 
   useEffect(() => {
     mounted.current = true;
@@ -62,7 +69,7 @@ export function LoginScreen() {
 
   const attempt = async (operation: 'login' | 'registoo') => {
     setIsLoading(true);
-    preloadSignedInApp(); // in case the idle moment never came
+    preloadSignedIn(); // in case the idle moment never came
     try {
       await auth[operation](email, password);
     } catch (error) {

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { usePosition } from '../checkin/usePosition';
+import { usePosition } from '../location/usePosition';
 import { albumRecords } from '../murals/albumRecords';
 import { CATALOGUE_LOAD_RULES, loadCatalogue } from '../murals/catalogueDocs';
 import type { Peca } from '../murals/Peca';

@@ -1,9 +1,11 @@
 import { collection, onSnapshot, type Firestore } from 'firebase/firestore';
 
-import type { CatalogueDoc } from '../murals/catalogueDocs';
 import { CATALOGUE_COLLECTION } from './collections';
 import { getDb } from './firestoreDb';
 import { countServerReads } from './readCounter';
+
+// A catalogue document as the database returns it.
+export type CatalogueDoc = { id: string; data: Record<string, unknown> };
 
 export type CatalogueUpdate = { docs: CatalogueDoc[]; fromCache: boolean };
 

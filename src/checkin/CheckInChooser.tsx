@@ -14,7 +14,7 @@ import { DialogFrame } from '../ui/DialogFrame';
 import { LocationPinIcon, QrCodeIcon } from '../ui/icons';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
-import { isNearMural } from './muralTarget';
+import { isNearMural } from '../location/location';
 
 type ChooserRoute = RouteProp<RootStackParamList, 'CheckInChooser'>;
 

@@ -5,7 +5,7 @@ import { fakeLocation } from '../platform/testing/fakeLocationService';
 import { fakeScanner } from '../platform/testing/fakeScanner';
 import { codeOfScan, showAddOrNot, verifyResult } from './qrCode';
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
-import { elapse, flush, renderStack } from './testStack';
+import { elapse, flush, renderStack } from './testing/testStack';
 
 // Texts a QR code (or a failing scanner) can hand the app that name no mural. Each
 // must end in the no-match outcome, never in a crash or a puzzle.

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { CatalogueDoc } from '../murals/catalogueDocs';
-import type { MuralParams } from '../navigation/routes';
+import type { MuralParams } from '../murals/muralParams';
 import { locationService } from '../platform/locationService';
 import { scanQrCode } from '../platform/scanner';
 import { ALREADY_COLLECTED_TEXT } from './QrResultDialog';
 import { ALBUM_READ_LIMIT_MS, ALBUM_UNREAD_TEXT } from './ReadQRCode2';
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
-import { elapse, flush, renderStack } from './testStack';
+import { elapse, flush, renderStack } from './testing/testStack';
 
 jest.mock('../platform/locationService', () => ({
   locationService: {

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { lastPositionOf } from '../checkin/hostPosition';
+import { lastPositionOf } from '../location/hostPosition';
 import {
   closeIfOnTop,
   keyBeneath,

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { usePosition } from '../checkin/usePosition';
+import { usePosition } from '../location/usePosition';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { DetailLayout } from './DetailLayout';

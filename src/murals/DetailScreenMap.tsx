@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { usePosition } from '../checkin/usePosition';
+import { usePosition } from '../location/usePosition';
 import { keyBeneath, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { DetailLayout } from './DetailLayout';

@@ -2,8 +2,8 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useHostPosition } from '../checkin/hostPosition';
-import { muralParamsFromDoc } from '../checkin/muralTarget';
+import { useHostPosition } from '../location/hostPosition';
+import { muralParamsFromDoc } from './muralParams';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import { CachedImage } from '../platform/CachedImage';
 import { AppBar } from '../ui/AppBar';

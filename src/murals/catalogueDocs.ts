@@ -1,7 +1,7 @@
+import type { CatalogueDoc } from '../backend/catalogueSource';
 import type { Peca } from './Peca';
 
-// A catalogue document as the database returns it.
-export type CatalogueDoc = { id: string; data: Record<string, unknown> };
+export type { CatalogueDoc };
 
 export class FormatException extends Error {
   constructor(

@@ -1,4 +1,4 @@
-import { muralParamsFromDoc } from '../checkin/muralTarget';
+import { muralParamsFromDoc } from './muralParams';
 import { verifyResult } from '../checkin/qrCode';
 import { isFetchableUrl } from '../platform/imageCacheRules';
 import { albumRecords } from './albumRecords';
@@ -9,7 +9,7 @@ import {
   type CatalogueDoc,
   type ReadRules,
 } from './catalogueDocs';
-import { processData } from './mapData';
+import { processData } from '../map/mapData';
 import { descriptionParagraphs, nameSegments } from './muralText';
 import {
   asDocs,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
-import { elapse, flush, renderStack } from '../checkin/testStack';
+import { elapse, flush, renderStack } from '../checkin/testing/testStack';
 import { fakeLocation } from '../platform/testing/fakeLocationService';
 import { fakeScanner } from '../platform/testing/fakeScanner';
 import { descriptionParagraphs, nameSegments } from './muralText';

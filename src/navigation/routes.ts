@@ -1,16 +1,6 @@
-// Every page and dialog of the stack, with what each is opened with.
+import type { MuralParams } from '../murals/muralParams';
 
-// A mural as pages hand it on.
-export type MuralParams = {
-  latitude: number;
-  longitude: number;
-  nome: string;
-  descricao: string;
-  fotourl: string;
-  idPeca: string;
-  morada: string;
-  indexPeca: number;
-};
+// Every page and dialog of the stack, with what each is opened with.
 
 // Where a check-in began (1: a mural's page; 2: the drawer's QR reader), whether it
 // went through the QR pages, and the key of the route to return to when it ends.

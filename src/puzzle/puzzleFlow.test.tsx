@@ -6,7 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
 import { downloadFile, getImageSize, type PhotoFile } from '../platform/photoFile';
 import { placedCount, resetCount } from './placedPieces';
-import { elapse, flush, renderPuzzleStack, type StackRoute } from './puzzleTestStack';
+import { elapse, flush, renderPuzzleStack, type StackRoute } from './testing/puzzleTestStack';
 
 jest.mock('../platform/photoFile', () => ({ downloadFile: jest.fn(), getImageSize: jest.fn() }));
 

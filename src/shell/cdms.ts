@@ -1,4 +1,4 @@
-import type { Position } from '../checkin/location';
+import type { Position } from '../location/location';
 import type { RootStackParamList } from '../navigation/routes';
 
 // One entry of the drawer menu.

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { getLocation, type Position } from '../checkin/location';
+import { getLocation, type Position } from '../location/location';
 
 // The drawer's last known position. A refresh asked for while one is still waiting
 // for a fix is dropped, so a slow fix never piles up requests at the carousel's pace.

@@ -1,4 +1,4 @@
-import { _posicaoAtual, PERMISSION_FOREVER } from '../../checkin/location';
+import { _posicaoAtual, PERMISSION_FOREVER } from '../../location/location';
 import { locationService } from '../locationService';
 import { scanQrCode } from '../scanner';
 import { QR_SCAN_OPTIONS } from '../scannerTypes';

@@ -1,6 +1,6 @@
-import { loadCatalogue, MAP_LOAD_RULES, type CatalogueDoc } from './catalogueDocs';
+import { loadCatalogue, MAP_LOAD_RULES, type CatalogueDoc } from '../murals/catalogueDocs';
 import type { MapPoint } from './MuralMap.types';
-import type { Peca } from './Peca';
+import type { Peca } from '../murals/Peca';
 
 export type MapData = {
   listaPecas: Peca[];

@@ -1,9 +1,9 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { AuthCheck } from '../session/AuthCheck';
-import { SplashPage } from '../session/SplashPage';
-import { elasticInOut } from './elasticInOut';
-import { DIALOG_ROUTES, type RootStackParamList } from './routes';
+import { AuthCheck } from './AuthCheck';
+import { SplashPage } from './SplashPage';
+import { elasticInOut } from '../navigation/elasticInOut';
+import { DIALOG_ROUTES, type RootStackParamList } from '../navigation/routes';
 import { screens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();

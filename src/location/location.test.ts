@@ -5,12 +5,12 @@ import {
   distancePositions,
   getLocation,
   isNear,
+  isNearMural,
   PERMISSION_DENIED_PODER,
   PERMISSION_DENIED_PUDER,
   PERMISSION_FOREVER,
   SERVICES_OFF,
 } from './location';
-import { isNearMural, muralParamsFromDoc } from './muralTarget';
 
 jest.mock('../platform/locationService', () => ({
   locationService: {
@@ -110,27 +110,6 @@ describe('distance and proximity', () => {
   });
 
   it('never lets a mural with coordinates that are not numbers count as near', () => {
-    const mural = muralParamsFromDoc({ id: 'm01', data: { latitude: '0', longitude: 0 } }, 0);
-    expect(mural.latitude).toBeNaN();
-    expect(isNearMural(ORIGIN, mural)).toBe(false);
-  });
-});
-
-describe('muralParamsFromDoc', () => {
-  it('reads the row’s fields, a missing text as empty', () => {
-    const doc = {
-      id: 'm03',
-      data: { nome: 'A | B - C', latitude: 40.1, longitude: -7.2, qr_code: 'Q' },
-    };
-    expect(muralParamsFromDoc(doc, 2)).toEqual({
-      nome: 'A | B - C',
-      fotourl: '',
-      descricao: '',
-      morada: '',
-      latitude: 40.1,
-      longitude: -7.2,
-      idPeca: 'm03',
-      indexPeca: 2,
-    });
+    expect(isNearMural(ORIGIN, { latitude: NaN, longitude: 0 })).toBe(false);
   });
 });

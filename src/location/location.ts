@@ -69,3 +69,18 @@ export const NEAR_METRES = 30;
 export function isNear(distancia: number): boolean {
   return distancia <= NEAR_METRES;
 }
+
+// Whether a device position lies close enough to the mural to check in. A NaN
+// distance (unusable coordinates) is never near.
+export function isNearMural(
+  position: Position,
+  mural: { latitude: number; longitude: number },
+): boolean {
+  const distancia = distancePositions(
+    position.latAtual,
+    position.lonAtual,
+    mural.latitude,
+    mural.longitude,
+  );
+  return isNear(distancia);
+}

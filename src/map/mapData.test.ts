@@ -1,4 +1,4 @@
-import type { CatalogueDoc } from './catalogueDocs';
+import type { CatalogueDoc } from '../murals/catalogueDocs';
 import { processData } from './mapData';
 
 const mural = (id: string, data: Record<string, unknown> = {}): CatalogueDoc => ({

@@ -1,12 +1,13 @@
 import { LoginScreen } from '../account/LoginScreen';
-import { MainPage } from '../navigation/screens';
+import { useAuthState } from '../session/authServiceScope';
 import { LoadingPage } from '../ui/LoadingPage';
-import { useAuthState } from './authServiceScope';
+import { MainPage } from './screens';
+import { preloadSignedInApp } from './signedInLoader';
 
 // The session gate: swaps its own content as the sign-in state changes.
 export function AuthCheck() {
   const { isLoading, user } = useAuthState();
   if (isLoading) return <LoadingPage />;
-  if (!user) return <LoginScreen />;
+  if (!user) return <LoginScreen preloadSignedIn={preloadSignedInApp} />;
   return <MainPage />;
 }

@@ -9,8 +9,8 @@ import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { cardNameLines, InfoTapGuard } from './mapCard';
-import type { Peca } from './Peca';
-import { useUserStores } from './userStores';
+import type { Peca } from '../murals/Peca';
+import { useUserStores } from '../murals/userStores';
 
 type Props = { peca: Peca; idPeca: string; indexPeca: number };
 

@@ -13,7 +13,7 @@ import { MapItemDetails } from './MapItemDetails';
 import { INITIAL_SELECTION, moveOnLoad, moveOnPinTap, type PagerMove } from './mapSelection';
 import { tileUrlTemplate } from './mapTiles';
 import { MuralMap } from './MuralMap';
-import { useUserStores } from './userStores';
+import { useUserStores } from '../murals/userStores';
 
 const TILE_URL_TEMPLATE = tileUrlTemplate(settings.tiles);
 const CARD_LIFT = 20;

@@ -5,10 +5,10 @@ import {
   stubPage,
   type StackPages,
   type StackRoute,
-} from '../navigation/testing/renderStack';
-import { CompletionDialog } from './CompletionDialog';
-import { PuzzImage } from './PuzzImage';
-import { PuzzImageURL } from './PuzzImageURL';
+} from '../../navigation/testing/renderStack';
+import { CompletionDialog } from '../CompletionDialog';
+import { PuzzImage } from '../PuzzImage';
+import { PuzzImageURL } from '../PuzzImageURL';
 
 const pages: StackPages = {
   HomePage: stubPage('HomePage'),
@@ -28,4 +28,4 @@ const pages: StackPages = {
 
 export const renderPuzzleStack = (routes: StackRoute[]) => renderStack(pages, routes);
 
-export { elapse, flush, type StackRoute } from '../navigation/testing/renderStack';
+export { elapse, flush, type StackRoute } from '../../navigation/testing/renderStack';

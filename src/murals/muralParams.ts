@@ -1,6 +1,16 @@
-import type { CatalogueDoc } from '../murals/catalogueDocs';
-import type { MuralParams } from '../navigation/routes';
-import { distancePositions, isNear, type Position } from './location';
+import type { CatalogueDoc } from './catalogueDocs';
+
+// A mural as pages hand it on.
+export type MuralParams = {
+  latitude: number;
+  longitude: number;
+  nome: string;
+  descricao: string;
+  fotourl: string;
+  idPeca: string;
+  morada: string;
+  indexPeca: number;
+};
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -25,19 +35,4 @@ export function muralParamsFromDoc(doc: CatalogueDoc, indexPeca: number): MuralP
     idPeca: doc.id,
     indexPeca,
   };
-}
-
-// Whether a device position lies close enough to the mural to check in. A NaN
-// distance (unusable coordinates) is never near.
-export function isNearMural(
-  position: Position,
-  mural: Pick<MuralParams, 'latitude' | 'longitude'>,
-): boolean {
-  const distancia = distancePositions(
-    position.latAtual,
-    position.lonAtual,
-    mural.latitude,
-    mural.longitude,
-  );
-  return isNear(distancia);
 }

@@ -6,17 +6,17 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initBackend } from './backend/firebase';
-import { UserStoresProvider } from './murals/userStores';
-import { RootNavigator } from './navigation/RootNavigator';
-import { routeObserver } from './navigation/routeObserver';
-import { customCacheManager } from './platform/imageCache';
-import { ScannerHost } from './platform/scanner';
-import { AuthServiceScope, useSignedInUid } from './session/authServiceScope';
-import { ErrorBoundary } from './ui/ErrorBoundary';
-import { GestureRoot } from './ui/GestureRoot';
-import { fontAssets } from './ui/fontAssets';
-import { SnackbarHost } from './ui/Snackbar';
+import { initBackend } from '../backend/firebase';
+import { UserStoresProvider } from '../murals/userStores';
+import { RootNavigator } from './RootNavigator';
+import { routeObserver } from '../navigation/routeObserver';
+import { customCacheManager } from '../platform/imageCache';
+import { ScannerHost } from '../platform/scanner';
+import { AuthServiceScope, useSignedInUid } from '../session/authServiceScope';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { GestureRoot } from '../ui/GestureRoot';
+import { fontAssets } from '../ui/fontAssets';
+import { SnackbarHost } from '../ui/Snackbar';
 
 async function clearCache(): Promise<void> {
   try {

@@ -1,4 +1,4 @@
-import { distancePositions } from '../checkin/location';
+import { distancePositions } from '../location/location';
 import { metresPerPixel, metresRadiusExpression, sectorRing } from './mapDevice';
 
 describe('metresPerPixel', () => {
