@@ -3,7 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { AuthCheck } from './AuthCheck';
 import { SplashPage } from './SplashPage';
 import { elasticInOut } from '../navigation/elasticInOut';
-import { DIALOG_ROUTES, type RootStackParamList } from '../navigation/routes';
+import { isDialogRoute, type RootStackParamList } from '../navigation/routes';
 import { screens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -47,7 +47,7 @@ export function RootNavigator() {
           key={name}
           name={name}
           component={screens[name]}
-          options={DIALOG_ROUTES.includes(name) ? dialogOptions : pageOptions}
+          options={isDialogRoute(name) ? dialogOptions : pageOptions}
         />
       ))}
     </Stack.Navigator>

@@ -1,6 +1,6 @@
+import { STACK_PAGE_NAMES, type StackPageName } from '../navigation/routes';
 import { withSuspense } from '../ui/withSuspense';
 import { loadSignedInPages, signedInPagesIfLoaded } from './signedInLoader';
-import type { StackPageName } from './signedInPages';
 
 type PageName = StackPageName | 'MainPage';
 
@@ -15,29 +15,6 @@ function signedInPage(name: PageName): React.ComponentType<any> {
 
 export const MainPage = signedInPage('MainPage');
 
-const stackPages: Record<StackPageName, null> = {
-  ComecarJogar: null,
-  Sobre: null,
-  MyBook: null,
-  MapBox: null,
-  ListPecaPage: null,
-  HomePage: null,
-  DetailScreen: null,
-  DetailScreenMap: null,
-  ReadQRCode: null,
-  ReadQRCode2: null,
-  VerifyQR: null,
-  VerifyQR2: null,
-  PuzzImageURL: null,
-  PuzzImage: null,
-  ActionDialog: null,
-  CheckInChooser: null,
-  FarDialog: null,
-  QrResultDialog: null,
-  QrResultDialog2: null,
-  CompletionDialog: null,
-};
-
 export const screens = Object.fromEntries(
-  (Object.keys(stackPages) as StackPageName[]).map((name) => [name, signedInPage(name)]),
+  STACK_PAGE_NAMES.map((name) => [name, signedInPage(name)]),
 ) as Record<StackPageName, React.ComponentType<any>>;

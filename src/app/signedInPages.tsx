@@ -19,14 +19,12 @@ import { PuzzImage } from '../puzzle/PuzzImage';
 import { PuzzImageURL } from '../puzzle/PuzzImageURL';
 import { MainPage } from '../shell/MainPage';
 import { withSuspense } from '../ui/withSuspense';
-import type { RootStackParamList } from '../navigation/routes';
+import type { StackPageName } from '../navigation/routes';
 
 // The map (and its map library) loads only when first opened. The puzzle comes with
 // the other pages: it shares their gesture and animation code, and a check-in begun
 // online must stay finishable when the network drops.
 const MapBox = withSuspense(() => import('../map/MapBox').then((m) => m.MapBox));
-
-export type StackPageName = Exclude<keyof RootStackParamList, 'AuthCheck' | 'Splash'>;
 
 // Every page after sign-in, the main page included. They arrive together, so a page
 // first opened after the network dropped still opens.

@@ -8,7 +8,7 @@ import {
   useAppNavigation,
   useTransitionPageNoRep,
 } from '../navigation/navigation';
-import type { RootStackParamList } from '../navigation/routes';
+import { puzzleParams, type RootStackParamList } from '../navigation/routes';
 import { AppText } from '../ui/AppText';
 import { DialogFrame } from '../ui/DialogFrame';
 import { LocationPinIcon, QrCodeIcon } from '../ui/icons';
@@ -55,15 +55,7 @@ export function CheckInChooser() {
   const checkInByLocation = () => {
     if (near) {
       returnToRoute(navigation, originKey);
-      open('PuzzImageURL', {
-        maxRow: 3,
-        maxCol: 3,
-        fotourl: mural.fotourl,
-        idPeca: mural.idPeca,
-        origin: 1,
-        viaQR: false,
-        originKey,
-      });
+      open('PuzzImageURL', puzzleParams(mural, { origin: 1, viaQR: false, originKey }));
       return;
     }
     // From the list the action dialog goes too; the map's detail page stays.

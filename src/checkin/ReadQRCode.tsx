@@ -5,13 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { closeIfOnTop, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { scanQrCode } from '../platform/scanner';
-import { QR_SCAN_OPTIONS } from '../platform/scannerTypes';
+import { QR_SCAN_OPTIONS, SCAN_CANCELLED } from '../platform/scannerTypes';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { colors } from '../ui/theme';
 
-export const CANCELLED_SCAN = '-1';
 export const SCAN_FAILED_TEXT = 'Houve um erro na leitura, tente novamente...';
 
 // The QR reader of a mural chosen beforehand: it scans as soon as it opens and
@@ -35,7 +34,7 @@ export function ReadQRCode() {
   }, []);
 
   const validate = () => {
-    if (scannedText === CANCELLED_SCAN) closeIfOnTop(navigation, key);
+    if (scannedText === SCAN_CANCELLED) closeIfOnTop(navigation, key);
     else open('VerifyQR', { scannedText: scannedText ?? '', ...params });
   };
 
@@ -45,7 +44,7 @@ export function ReadQRCode() {
       {scannedText !== undefined && (
         <View style={styles.content}>
           <AppText size={16} color={colors.white} align="center" style={styles.message}>
-            {scannedText === CANCELLED_SCAN
+            {scannedText === SCAN_CANCELLED
               ? SCAN_FAILED_TEXT
               : 'Código QR lido, clique em validar.'}
           </AppText>

@@ -6,13 +6,14 @@ import { withinTime } from '../core/timeLimit';
 import { useUserStores } from '../murals/userStores';
 import { keyBeneath, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { SCAN_CANCELLED } from '../platform/scannerTypes';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { useSnackbar } from '../ui/Snackbar';
 import { colors } from '../ui/theme';
-import { CANCELLED_SCAN, SCAN_FAILED_TEXT } from './ReadQRCode';
+import { SCAN_FAILED_TEXT } from './ReadQRCode';
 
 export const ALBUM_UNREAD_TEXT = 'Não foi possível ler a tua caderneta. Tenta novamente.';
 // Offline, an album this device has never read neither arrives nor fails: after this
@@ -73,7 +74,7 @@ export function ReadQRCode2() {
           adjustsFontSizeToFit
           style={styles.message}
         >
-          {params.scannedText === CANCELLED_SCAN
+          {params.scannedText === SCAN_CANCELLED
             ? SCAN_FAILED_TEXT
             : 'Código QR Lido, clique em Validar.'}
         </AppText>

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
-import type { RootStackParamList } from '../navigation/routes';
+import { puzzleParams, type RootStackParamList } from '../navigation/routes';
 import { VerificationPage } from './VerificationPage';
 import { useQrVerification } from './useQrVerification';
 
@@ -14,15 +14,13 @@ export function VerifyQR2() {
 
   const { decided } = useQrVerification('drawer', scannedText, undefined, (decision, result) => {
     if (decision === 'puzzle') {
-      open('PuzzImageURL', {
-        maxRow: 3,
-        maxCol: 3,
-        fotourl: result.foundFotourl,
-        idPeca: result.foundId,
-        origin: 2,
-        viaQR: true,
-        originKey,
-      });
+      open(
+        'PuzzImageURL',
+        puzzleParams(
+          { fotourl: result.foundFotourl, idPeca: result.foundId },
+          { origin: 2, viaQR: true, originKey },
+        ),
+      );
     } else {
       open('QrResultDialog2', { match: result.match });
     }

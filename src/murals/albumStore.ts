@@ -1,8 +1,8 @@
 import { albumEntries } from './albumRecords';
-import { Observable, Waiters } from '../core/observable';
+import { LiveStore, type LiveStatus } from '../core/liveStore';
 
 export type AlbumState = {
-  status: 'loading' | 'ready' | 'failed';
+  status: LiveStatus;
   // The entries exactly as stored, oldest first.
   listaVisitadas: string[];
 };
@@ -18,10 +18,9 @@ export type AlbumBackend = {
 
 // The signed-in user's album: a live view of their document, with writes that
 // append on the server and show locally at once.
-export class AlbumStore extends Observable<AlbumState> {
-  private unsubscribe?: () => void;
-  private waiters = new Waiters<string[]>();
+type AlbumUpdate = { data: Record<string, unknown> | undefined; fromCache: boolean };
 
+export class AlbumStore extends LiveStore<AlbumState, AlbumUpdate, string[]> {
   constructor(private readonly backend: AlbumBackend) {
     super({ status: 'loading', listaVisitadas: [] });
   }
@@ -29,10 +28,7 @@ export class AlbumStore extends Observable<AlbumState> {
   // Reads the album (a live read: later changes keep arriving) and resolves once the
   // stored entries are known.
   lerPecasVisitadas(): Promise<string[]> {
-    this.start();
-    const state = this.getSnapshot();
-    if (state.status === 'ready') return Promise.resolve(state.listaVisitadas);
-    return this.waiters.wait();
+    return this.whenDelivered();
   }
 
   verificarPeca(idPeca: string): boolean {
@@ -54,29 +50,23 @@ export class AlbumStore extends Observable<AlbumState> {
     });
   }
 
-  stop(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
-    this.waiters.reject(new Error('signed out'));
+  protected connect(
+    onUpdate: (update: AlbumUpdate) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    return this.backend.listen(onUpdate, onError);
   }
 
-  private start(): void {
-    if (this.unsubscribe) return;
-    this.unsubscribe = this.backend.listen(
-      ({ data, fromCache }) => {
-        // A cache that has never seen the document can't tell "empty" from "unread".
-        if (fromCache && data === undefined && this.getSnapshot().status !== 'ready') return;
-        const listaVisitadas = albumEntries(data);
-        this.setState({ status: 'ready', listaVisitadas });
-        this.waiters.resolve(listaVisitadas);
-      },
-      (error) => {
-        this.unsubscribe = undefined;
-        if (this.getSnapshot().status !== 'ready') {
-          this.setState({ ...this.getSnapshot(), status: 'failed' });
-        }
-        this.waiters.reject(error);
-      },
-    );
+  protected stateFrom(
+    { data, fromCache }: AlbumUpdate,
+    current: AlbumState,
+  ): AlbumState | undefined {
+    // A cache that has never seen the document can't tell "empty" from "unread".
+    if (fromCache && data === undefined && current.status !== 'ready') return undefined;
+    return { status: 'ready', listaVisitadas: albumEntries(data) };
+  }
+
+  protected valueOf(state: AlbumState): string[] {
+    return state.listaVisitadas;
   }
 }

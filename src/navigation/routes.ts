@@ -1,56 +1,78 @@
 import type { MuralParams } from '../murals/muralParams';
 
-// Every page and dialog of the stack, with what each is opened with.
-
 // Where a check-in began (1: a mural's page; 2: the drawer's QR reader), whether it
 // went through the QR pages, and the key of the route to return to when it ends.
 export type CheckInOrigin = { origin: 1 | 2; viaQR: boolean; originKey: string };
 
-export type RootStackParamList = {
-  Splash: undefined;
-  AuthCheck: undefined;
-  // pages
-  ComecarJogar: { latAtual: number; lonAtual: number };
-  Sobre: undefined;
-  MyBook: undefined;
-  MapBox: { latAtual: number; lonAtual: number; indexPeca: number };
-  ListPecaPage: undefined;
-  HomePage: undefined;
-  DetailScreen: MuralParams;
-  DetailScreenMap: MuralParams & { pecaVisitada: boolean };
-  ReadQRCode: { idPeca: string; originKey: string };
-  ReadQRCode2: { scannedText: string };
-  VerifyQR: { scannedText: string; idPeca: string; originKey: string };
-  VerifyQR2: { scannedText: string; originKey: string };
-  PuzzImageURL: CheckInOrigin & {
-    maxRow: number;
-    maxCol: number;
-    fotourl: string;
-    idPeca: string;
-  };
-  PuzzImage: CheckInOrigin & { imageUri: string; verifyKey?: string };
-  // dialogs (transparent routes of the same stack)
-  ActionDialog: MuralParams;
-  CheckInChooser: {
+// A route's kind, carrying the type of what it is opened with.
+type Route<Kind extends 'page' | 'dialog', Params> = { kind: Kind; params?: Params };
+const page = <Params = undefined>(): Route<'page', Params> => ({ kind: 'page' });
+// Dialogs are transparent routes of the same stack, so closing N routes counts them.
+const dialog = <Params = undefined>(): Route<'dialog', Params> => ({ kind: 'dialog' });
+
+// Every page and dialog of the stack after the session gate, with what each is
+// opened with: the one list the stack, its stand-ins and its param types come from.
+export const stackRoutes = {
+  ComecarJogar: page<{ latAtual: number; lonAtual: number }>(),
+  Sobre: page(),
+  MyBook: page(),
+  MapBox: page<{ latAtual: number; lonAtual: number; indexPeca: number }>(),
+  ListPecaPage: page(),
+  HomePage: page(),
+  DetailScreen: page<MuralParams>(),
+  DetailScreenMap: page<MuralParams & { pecaVisitada: boolean }>(),
+  ReadQRCode: page<{ idPeca: string; originKey: string }>(),
+  // The drawer's QR reader: any mural, the code read before the page opens.
+  ReadQRCode2: page<{ scannedText: string }>(),
+  VerifyQR: page<{ scannedText: string; idPeca: string; originKey: string }>(),
+  // The drawer's verification: finds the mural the code belongs to.
+  VerifyQR2: page<{ scannedText: string; originKey: string }>(),
+  PuzzImageURL: page<PuzzleParams>(),
+  PuzzImage: page<CheckInOrigin & { imageUri: string; verifyKey?: string }>(),
+  ActionDialog: dialog<MuralParams>(),
+  CheckInChooser: dialog<{
     mural: MuralParams;
     host: 'list' | 'map';
     latAtual: number;
     lonAtual: number;
     originKey: string;
-  };
-  FarDialog: undefined;
-  QrResultDialog: { match: boolean; originKey: string };
-  QrResultDialog2: { match: boolean };
-  CompletionDialog: { originKey: string };
+  }>(),
+  FarDialog: dialog(),
+  QrResultDialog: dialog<{ match: boolean; originKey: string }>(),
+  // The drawer's QR result: whether the code belongs to any mural.
+  QrResultDialog2: dialog<{ match: boolean }>(),
+  CompletionDialog: dialog<{ originKey: string }>(),
 };
+
+export type StackPageName = keyof typeof stackRoutes;
+
+type ParamsOf<R> = R extends Route<'page' | 'dialog', infer Params> ? Params : never;
+
+export type RootStackParamList = {
+  Splash: undefined;
+  AuthCheck: undefined;
+} & { [Name in StackPageName]: ParamsOf<(typeof stackRoutes)[Name]> };
 
 export type RouteName = keyof RootStackParamList;
 
-export const DIALOG_ROUTES: readonly RouteName[] = [
-  'ActionDialog',
-  'CheckInChooser',
-  'FarDialog',
-  'QrResultDialog',
-  'QrResultDialog2',
-  'CompletionDialog',
-];
+export const STACK_PAGE_NAMES = Object.keys(stackRoutes) as StackPageName[];
+
+export function isDialogRoute(name: RouteName): boolean {
+  return name in stackRoutes && stackRoutes[name as StackPageName].kind === 'dialog';
+}
+
+// The puzzle board's route, as every check-in opens it.
+export type PuzzleParams = CheckInOrigin & {
+  maxRow: number;
+  maxCol: number;
+  fotourl: string;
+  idPeca: string;
+};
+
+// Every check-in opens the same 3 × 3 board of the mural's photo.
+export function puzzleParams(
+  mural: { fotourl: string; idPeca: string },
+  from: CheckInOrigin,
+): PuzzleParams {
+  return { maxRow: 3, maxCol: 3, fotourl: mural.fotourl, idPeca: mural.idPeca, ...from };
+}

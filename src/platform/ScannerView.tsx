@@ -15,10 +15,9 @@ import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { prepareDecoder } from './scannerDecoder';
-import type { ScanOptions } from './scannerTypes';
+import { SCAN_CANCELLED, type ScanOptions } from './scannerTypes';
 import { useTorchAvailable } from './scannerTorch';
 
-export const CANCELLED = '-1';
 export const NO_CAMERA_ACCESS =
   'Sem acesso à câmara. Autorize o acesso nas definições do dispositivo para ler códigos QR.';
 export const CAMERA_FAILED = 'Não foi possível abrir a câmara.';
@@ -65,7 +64,7 @@ export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) 
   // Android's back button leaves the scanner like "Cancelar".
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onResult(CANCELLED);
+      onResult(SCAN_CANCELLED);
       return true;
     });
     return () => subscription.remove();
@@ -95,7 +94,7 @@ export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) 
     content = (
       <View style={styles.notice}>
         <ActivityIndicator size="large" color="#fff" accessibilityLabel="A carregar" />
-        <CancelButton label={options.cancelButtonText} onPress={() => onResult(CANCELLED)} />
+        <CancelButton label={options.cancelButtonText} onPress={() => onResult(SCAN_CANCELLED)} />
       </View>
     );
   } else {
@@ -105,7 +104,7 @@ export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) 
       <Notice
         testID="scanner-denied"
         message={NO_CAMERA_ACCESS}
-        onBack={() => onResult(CANCELLED)}
+        onBack={() => onResult(SCAN_CANCELLED)}
         backTestID="scanner-denied-back"
       />
     );
@@ -198,7 +197,7 @@ function CameraPane({
               <FlashIcon color={torch ? '#000' : '#fff'} />
             </Pressable>
           ) : null}
-          <CancelButton label={options.cancelButtonText} onPress={() => onResult(CANCELLED)} />
+          <CancelButton label={options.cancelButtonText} onPress={() => onResult(SCAN_CANCELLED)} />
         </View>
       </View>
     </View>

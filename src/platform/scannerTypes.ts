@@ -2,6 +2,9 @@
 // presses "Cancelar" (or leaves the scanner with "Voltar" after refusing the camera,
 // so a refusal reads as a cancelled scan), or "" when nothing was read; rejects when
 // the camera fails.
+// What a scan resolves with when the user leaves it without reading a code.
+export const SCAN_CANCELLED = '-1';
+
 export type ScanOptions = {
   lineColor: string; // "#0000ff"
   cancelButtonText: string; // "Cancelar"

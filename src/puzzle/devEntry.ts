@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { useUserStores } from '../murals/userStores';
 import { useTransitionPageNoRep } from '../navigation/navigation';
+import { puzzleParams } from '../navigation/routes';
 import { settings } from '../settings';
 
 // A way into the puzzle of any mural for browser tests and development: the page
@@ -34,15 +35,10 @@ export function useDevPuzzleEntry(): void {
       .then((docs) => {
         const fotourl = docs.find((doc) => doc.id === idPeca)?.data.fotourl;
         if (typeof fotourl !== 'string') return;
-        open('PuzzImageURL', {
-          maxRow: 3,
-          maxCol: 3,
-          fotourl,
-          idPeca,
-          origin: 1,
-          viaQR: false,
-          originKey: key,
-        });
+        open(
+          'PuzzImageURL',
+          puzzleParams({ fotourl, idPeca }, { origin: 1, viaQR: false, originKey: key }),
+        );
       })
       .catch(() => undefined);
   }, [catalogue, open, key]);

@@ -1,5 +1,6 @@
+import { SCAN_CANCELLED } from '../platform/scannerTypes';
+
 export const QR_OPEN_DELAY_MS = 1000;
-export const SCAN_CANCELLED = '-1';
 
 type Hooks = {
   scan: () => Promise<string>;

@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserStoresProvider } from '../../murals/userStores';
 import { SnackbarHost } from '../../ui/Snackbar';
-import { DIALOG_ROUTES, type RootStackParamList, type RouteName } from '../routes';
+import { isDialogRoute, type RootStackParamList, type RouteName } from '../routes';
 
 export type StackPages = Partial<Record<RouteName, React.ComponentType<any>>>;
 export type StackRoute = { name: RouteName; params?: object; key?: string };
@@ -55,9 +55,7 @@ export async function renderStack(pages: StackPages, routes: StackRoute[]) {
                   key={name}
                   name={name}
                   component={pages[name]!}
-                  options={
-                    DIALOG_ROUTES.includes(name) ? { presentation: 'transparentModal' } : undefined
-                  }
+                  options={isDialogRoute(name) ? { presentation: 'transparentModal' } : undefined}
                 />
               ))}
             </Stack.Navigator>
