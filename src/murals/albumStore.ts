@@ -16,10 +16,10 @@ export type AlbumBackend = {
   reset(): Promise<void>;
 };
 
-// The signed-in user's album: a live view of their document, with writes that
-// append on the server and show locally at once.
 type AlbumUpdate = { data: Record<string, unknown> | undefined; fromCache: boolean };
 
+// The signed-in user's album: a live view of their document, with writes that
+// append on the server and show locally at once.
 export class AlbumStore extends LiveStore<AlbumState, AlbumUpdate, string[]> {
   constructor(private readonly backend: AlbumBackend) {
     super({ status: 'loading', listaVisitadas: [] });
