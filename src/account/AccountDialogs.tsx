@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     marginVertical: 20,
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#000',
+    borderBottomColor: colors.black,
     fontFamily: fonts.regular,
     fontSize: fixedFontSize(14),
   },

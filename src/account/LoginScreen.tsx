@@ -10,7 +10,7 @@ import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { useSnackbar } from '../ui/Snackbar';
 import { whenIdle } from '../ui/whenIdle';
-import { fonts } from '../ui/theme';
+import { colors, fonts } from '../ui/theme';
 import { backgrounds } from './backgrounds';
 import {
   drawBackgroundNumber,
@@ -175,17 +175,17 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
           testID="login-toggle"
           style={styles.toggle}
         >
-          <AppText size={15} color="#fff" align="center">
+          <AppText size={15} color={colors.white} align="center">
             {togBut}
             {isLogin && (
-              <AppText size={15} weight="bold" color="#000">
+              <AppText size={15} weight="bold" color={colors.black}>
                 {' Registo'}
               </AppText>
             )}
           </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={sendResetPassMail} testID="login-reset">
-          <AppText size={14} weight="light" color="#fff" align="center">
+          <AppText size={14} weight="light" color={colors.white} align="center">
             Esqueci-me da minha password.
           </AppText>
         </Pressable>
@@ -237,7 +237,7 @@ function Field({
     <View style={styles.field}>
       <TextInput
         placeholder={placeholder}
-        placeholderTextColor="#9e9e9e"
+        placeholderTextColor={colors.grey}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={secure}
@@ -250,7 +250,12 @@ function Field({
         style={styles.input}
       />
       {error && (
-        <AppText size={12} color="#ff8a80" style={styles.error} testID={`${testID}-error`}>
+        <AppText
+          size={12}
+          color={colors.fieldError}
+          style={styles.error}
+          testID={`${testID}-error`}
+        >
           {error}
         </AppText>
       )}
@@ -259,34 +264,34 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.black },
   logoBox: { height: 150, paddingHorizontal: 35 },
   logo: { width: '100%', height: '100%' },
   form: { flex: 1, marginHorizontal: 45 },
   formContent: { paddingBottom: 24 },
   field: { marginBottom: 12 },
   input: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 30,
     paddingHorizontal: 20,
     paddingVertical: 12,
     fontSize: fixedFontSize(18),
     fontFamily: fonts.regular,
-    color: '#000',
+    color: colors.black,
   },
   error: { marginTop: 4, marginLeft: 16 },
   submit: { marginTop: 8 },
   toggle: { paddingVertical: 12 },
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: colors.dim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   noInternet: {
     width: 300,
     height: 130,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 15,
     justifyContent: 'space-between',

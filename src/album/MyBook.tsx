@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
     elevation: 10,
-    boxShadow: '0 5px 10px rgba(0,0,0,0.35)',
+    boxShadow: `0 5px 10px ${colors.cardShadow}`,
   },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   markLayer: {

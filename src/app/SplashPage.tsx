@@ -5,6 +5,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/navigation';
 import { lockPortrait } from '../platform/orientation';
+import { colors } from '../ui/theme';
 
 export const SPLASH_MS = 9000;
 const VIDEO_ASPECT = 9 / 16;
@@ -77,5 +78,5 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black },
 });

@@ -17,6 +17,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { GestureRoot } from '../ui/GestureRoot';
 import { fontAssets } from '../ui/fontAssets';
 import { SnackbarHost } from '../ui/Snackbar';
+import { colors } from '../ui/theme';
 
 async function clearCache(): Promise<void> {
   try {
@@ -69,5 +70,5 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: '#000' },
+  black: { flex: 1, backgroundColor: colors.black },
 });

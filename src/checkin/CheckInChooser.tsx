@@ -15,6 +15,7 @@ import { LocationPinIcon, QrCodeIcon } from '../ui/icons';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { isNearMural } from '../location/location';
+import { colors } from '../ui/theme';
 
 type ChooserRoute = RouteProp<RootStackParamList, 'CheckInChooser'>;
 
@@ -70,14 +71,14 @@ export function CheckInChooser() {
       <View style={styles.row}>
         <ChoiceButton
           label="Ler QR-Code"
-          icon={<QrCodeIcon size={70} color="#000" />}
+          icon={<QrCodeIcon size={70} color={colors.black} />}
           onPress={() => open('ReadQRCode', { idPeca: mural.idPeca, originKey })}
           testID="chooser-qr"
           top={h(0.04)}
         />
         <ChoiceButton
           label="Utilizar Localização"
-          icon={<LocationPinIcon size={70} color="#000" />}
+          icon={<LocationPinIcon size={70} color={colors.black} />}
           onPress={checkInByLocation}
           testID="chooser-location"
           top={h(0.04)}

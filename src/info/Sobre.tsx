@@ -4,7 +4,7 @@ import { useAppNavigation } from '../navigation/navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { useScreen } from '../ui/screen';
-import { fonts } from '../ui/theme';
+import { colors, fonts } from '../ui/theme';
 import { AssetPicture } from './AssetPicture';
 import { ABOUT_HEADING, ABOUT_PARAGRAPHS, APP_HEADING, CREDITS, type Run } from './infoTexts';
 
@@ -67,7 +67,7 @@ export function Sobre() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   heading: { marginLeft: 40, marginTop: 20 },
   paragraph: { marginLeft: 40, marginTop: 12, marginRight: 40, marginBottom: 20 },
   bold: { fontFamily: fonts.bold },

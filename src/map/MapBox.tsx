@@ -14,6 +14,7 @@ import { INITIAL_SELECTION, moveOnLoad, moveOnPinTap, type PagerMove } from './m
 import { tileUrlTemplate } from './mapTiles';
 import { MuralMap } from './MuralMap';
 import { useUserStores } from '../murals/userStores';
+import { colors } from '../ui/theme';
 
 const TILE_URL_TEMPLATE = tileUrlTemplate(settings.tiles);
 const CARD_LIFT = 20;
@@ -99,7 +100,7 @@ export function MapBox() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   cards: { position: 'absolute', left: 0, right: 0, bottom: CARD_LIFT, pointerEvents: 'box-none' },
 });

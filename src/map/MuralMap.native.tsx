@@ -34,6 +34,7 @@ import {
   type MapPoint,
   type MuralMapProps,
 } from './MuralMap.types';
+import { colors } from '../ui/theme';
 
 // Only the ground is in the style; the tiles come as a source of their own.
 const BASE_STYLE: StyleSpecification = {
@@ -128,7 +129,7 @@ function DeviceLayers({ zoom, active }: { zoom: number; active: boolean }) {
           paint={{
             'circle-radius': DEVICE_DOT_SIZE / 2 - 3,
             'circle-color': DEVICE_BLUE,
-            'circle-stroke-color': '#ffffff',
+            'circle-stroke-color': colors.white,
             'circle-stroke-width': 3,
           }}
         />

@@ -17,6 +17,7 @@ import { PillButton } from '../ui/PillButton';
 import { prepareDecoder } from './scannerDecoder';
 import { SCAN_CANCELLED, type ScanOptions } from './scannerTypes';
 import { useTorchAvailable } from './scannerTorch';
+import { colors } from '../ui/theme';
 
 export const NO_CAMERA_ACCESS =
   'Sem acesso à câmara. Autorize o acesso nas definições do dispositivo para ler códigos QR.';
@@ -93,7 +94,7 @@ export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) 
     // A permission question can stay unanswered: the way out stays on screen.
     content = (
       <View style={styles.notice}>
-        <ActivityIndicator size="large" color="#fff" accessibilityLabel="A carregar" />
+        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="A carregar" />
         <CancelButton label={options.cancelButtonText} onPress={() => onResult(SCAN_CANCELLED)} />
       </View>
     );
@@ -124,7 +125,7 @@ function Notice(props: {
 }) {
   return (
     <View style={styles.notice} testID={props.testID}>
-      <AppText size={16} color="#fff" align="center" style={styles.noticeText}>
+      <AppText size={16} color={colors.white} align="center" style={styles.noticeText}>
         {props.message}
       </AppText>
       <PillButton
@@ -194,7 +195,7 @@ function CameraPane({
               style={[styles.flash, torch && styles.flashOn]}
               testID="scanner-flash"
             >
-              <FlashIcon color={torch ? '#000' : '#fff'} />
+              <FlashIcon color={torch ? colors.black : colors.white} />
             </Pressable>
           ) : null}
           <CancelButton label={options.cancelButtonText} onPress={() => onResult(SCAN_CANCELLED)} />
@@ -256,13 +257,13 @@ const styles = StyleSheet.create({
   screen: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)' },
+  shade: { flex: 1, backgroundColor: colors.scanShade },
   frameRow: { flexDirection: 'row' },
-  viewfinder: { borderWidth: 2, borderColor: '#fff', overflow: 'hidden' },
+  viewfinder: { borderWidth: 2, borderColor: colors.white, overflow: 'hidden' },
   line: { position: 'absolute', left: 0, right: 0, top: 0, height: 2 },
   controls: { alignItems: 'center', justifyContent: 'center', gap: 20 },
   flash: {
@@ -270,11 +271,11 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  flashOn: { backgroundColor: '#fff' },
+  flashOn: { backgroundColor: colors.white },
   notice: { paddingHorizontal: 32, alignItems: 'center', gap: 28 },
   noticeText: { lineHeight: 24 },
 });

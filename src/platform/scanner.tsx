@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { scanRequests } from './scannerRequests';
 import type { ScanOptions } from './scannerTypes';
 import { loadScannerView, type ScannerViewComponent } from './scannerViewLoader';
+import { colors } from '../ui/theme';
 
 // Opens the full-screen scanner over every page and waits for its result: the decoded
 // text, "-1" when the user leaves it (Cancelar, Voltar, the back button), "" for a code
@@ -37,7 +38,7 @@ export function ScannerHost() {
   if (!ScannerView) {
     return (
       <View style={styles.loading} testID="scanner">
-        <ActivityIndicator size="large" color="#fff" accessibilityLabel="A carregar" />
+        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="A carregar" />
       </View>
     );
   }
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   loading: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { colors } from '../ui/theme';
 
 type Props = {
   lines: string[];
@@ -14,7 +15,7 @@ type Props = {
 // Lines of text kept on one line each and scaled down together, by the widest,
 // when they would not fit the width. The lines are first measured unconstrained,
 // out of sight.
-export function FittedLines({ lines, width, size = 14, gap = 16, color = '#fff' }: Props) {
+export function FittedLines({ lines, width, size = 14, gap = 16, color = colors.white }: Props) {
   const [natural, setNatural] = useState<number[]>([]);
   const measured = natural.length === lines.length && natural.every((w) => w > 0);
   const widest = measured ? Math.max(...natural) : 0;

@@ -1,10 +1,11 @@
 import Svg, { ClipPath, Defs, G, Image as SvgImage, Path } from 'react-native-svg';
 
 import type { Size } from './piecePath';
+import { colors } from '../ui/theme';
 
 // The thin translucent line along a piece's outline.
 export function PuzzlePiece({ d }: { d: string }) {
-  return <Path d={d} fill="none" stroke="#ffffff" strokeOpacity={128 / 255} strokeWidth={1} />;
+  return <Path d={d} fill="none" stroke={colors.white} strokeOpacity={128 / 255} strokeWidth={1} />;
 }
 
 // The piece's shape, cut out of the photo.

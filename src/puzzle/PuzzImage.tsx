@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { completionReturnKey } from './routeClosing';
+import { colors } from '../ui/theme';
 
 // The solved mural, and the way back to where the check-in began.
 export function PuzzImage() {
@@ -50,5 +51,5 @@ export function PuzzImage() {
 
 // Black like the board, so that the white button shows.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.black, alignItems: 'center' },
 });

@@ -20,6 +20,7 @@ import { countLockedPiece, resetCount } from './placedPieces';
 import { PuzzleBoard } from './PuzzleBoard';
 import type { PuzzleCut } from './puzzleBoardProps';
 import { usePuzzlePhoto } from './usePuzzlePhoto';
+import { colors } from '../ui/theme';
 
 type Face =
   | { kind: 'start' }
@@ -182,13 +183,13 @@ function FullImage({ width, height }: { width: number; height: number }) {
   return (
     <View testID="puzzle-complete">
       <View style={{ height: 10 }} />
-      <View style={{ width, height, backgroundColor: '#000' }} />
+      <View style={{ width, height, backgroundColor: colors.black }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', alignItems: 'center' },
-  band: { backgroundColor: '#fff' },
-  board: { backgroundColor: '#000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.black, alignItems: 'center' },
+  band: { backgroundColor: colors.white },
+  board: { backgroundColor: colors.black, overflow: 'hidden' },
 });

@@ -9,6 +9,7 @@ import { beginDrag, endDrag, moveDrag } from './boardDrag';
 import type { PuzzleBoardProps } from './puzzleBoardProps';
 import { PuzzPieces } from './PuzzPieces';
 import { useBoardArt } from './useBoardArt';
+import { colors } from '../ui/theme';
 
 type PieceValues = { left: SharedValue<number>; top: SharedValue<number>; z: SharedValue<number> };
 
@@ -81,5 +82,5 @@ export const PuzzleBoard = memo(function PuzzleBoard({
 });
 
 const styles = StyleSheet.create({
-  board: { backgroundColor: '#000', overflow: 'hidden' },
+  board: { backgroundColor: colors.black, overflow: 'hidden' },
 });

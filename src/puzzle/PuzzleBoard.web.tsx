@@ -13,6 +13,7 @@ import {
 import { PieceArt, type PieceArtProps } from './PieceArt';
 import type { PuzzleBoardProps } from './puzzleBoardProps';
 import { useBoardArt } from './useBoardArt';
+import { colors } from '../ui/theme';
 
 // Where one piece is drawn. The drag steps change its cells; `flush` then writes what
 // changed straight into the element's style, once per event: a drag re-renders nothing.
@@ -209,7 +210,7 @@ const WebPiece = memo(function WebPiece({
 
 const styles = StyleSheet.create({
   board: {
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     overflow: 'hidden',
     touchAction: 'none',
     userSelect: 'none',

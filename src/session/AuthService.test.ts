@@ -57,17 +57,32 @@ describe('AuthService', () => {
     ['login', 'auth/user-not-found', 'Email não encontrado. Registe-se, por favor.'],
     ['login', 'auth/wrong-password', 'Senha incorreta. Tente novamente'],
     ['login', 'auth/invalid-credential', 'Email ou senha incorretos. Tente novamente.'],
-    ['login', 'auth/too-many-requests', 'Não foi possível concluir o pedido. Tente novamente mais tarde.'],
-    ['login', 'auth/network-request-failed', 'Não foi possível concluir o pedido. Tente novamente mais tarde.'],
+    [
+      'login',
+      'auth/too-many-requests',
+      'Não foi possível concluir o pedido. Tente novamente mais tarde.',
+    ],
+    [
+      'login',
+      'auth/network-request-failed',
+      'Não foi possível concluir o pedido. Tente novamente mais tarde.',
+    ],
     ['registoo', 'auth/weak-password', 'A senha é muito fraca!'],
     ['registoo', 'auth/email-already-in-use', 'Este email já está registado.'],
-    ['registoo', 'auth/invalid-email', 'Não foi possível concluir o pedido. Tente novamente mais tarde.'],
-  ] as const)('%s failing with %s says "%s" and keeps the user out', async (operation, code, message) => {
-    const fake = fakeGateway({ signIn: failWith(code), signUp: failWith(code) });
-    const service = new AuthService(fake.gateway);
-    await expect(service[operation]('a@b.pt', 'x')).rejects.toEqual(new AuthException(message));
-    expect(service.user).toBeNull();
-  });
+    [
+      'registoo',
+      'auth/invalid-email',
+      'Não foi possível concluir o pedido. Tente novamente mais tarde.',
+    ],
+  ] as const)(
+    '%s failing with %s says "%s" and keeps the user out',
+    async (operation, code, message) => {
+      const fake = fakeGateway({ signIn: failWith(code), signUp: failWith(code) });
+      const service = new AuthService(fake.gateway);
+      await expect(service[operation]('a@b.pt', 'x')).rejects.toEqual(new AuthException(message));
+      expect(service.user).toBeNull();
+    },
+  );
 
   it.each([
     ['auth/user-not-found', 'Utilizador não encontrado. Verifique o email introduzido.'],

@@ -59,9 +59,8 @@ const noUser = () => () => {};
 export function useSignedInUid(): string | undefined {
   const holder = useHolder();
   const service = useSyncExternalStore(holder.subscribe, holder.getSnapshot);
-  const state = useSyncExternalStore(
-    service ? service.subscribe : noUser,
-    () => service?.getSnapshot(),
+  const state = useSyncExternalStore(service ? service.subscribe : noUser, () =>
+    service?.getSnapshot(),
   );
   return state?.user?.uid;
 }

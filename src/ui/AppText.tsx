@@ -1,6 +1,6 @@
 import { PixelRatio, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { fonts } from './theme';
+import { colors, fonts } from './theme';
 
 type Weight = 'light' | 'regular' | 'semiBold' | 'bold';
 
@@ -41,4 +41,4 @@ export function AppText({
   );
 }
 
-const styles = StyleSheet.create({ base: { color: '#000' } });
+const styles = StyleSheet.create({ base: { color: colors.black } });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { PillButton } from './PillButton';
+import { colors } from './theme';
 
 type State = { failed: boolean };
 
@@ -23,10 +24,10 @@ export class ErrorBoundary extends Component<{ children: React.ReactNode }, Stat
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} testID="error-boundary">
-        <AppText size={18} weight="bold" color="#fff" align="center">
+        <AppText size={18} weight="bold" color={colors.white} align="center">
           Ocorreu um erro inesperado.
         </AppText>
-        <AppText size={14} color="#fff" align="center" style={styles.gap}>
+        <AppText size={14} color={colors.white} align="center" style={styles.gap}>
           Pedimos desculpa. Volte ao início e tente novamente.
         </AppText>
         <PillButton
@@ -43,7 +44,7 @@ export class ErrorBoundary extends Component<{ children: React.ReactNode }, Stat
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,

@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from './theme';
 
 // A page with a centred progress indicator and nothing else.
-export function LoadingPage({ color = '#000', background = '#fff' }) {
+export function LoadingPage({ color = colors.black, background = colors.white }) {
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="loading-page">
       <ActivityIndicator size="large" color={color} accessibilityLabel="A carregar" />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
+import { colors } from './theme';
 
 type Show = (message: string) => void;
 
@@ -32,7 +33,7 @@ export function SnackbarHost({ children }: { children: React.ReactNode }) {
           accessibilityLiveRegion="polite"
           style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
         >
-          <AppText size={14} color="#fff">
+          <AppText size={14} color={colors.white}>
             {message.text}
           </AppText>
         </View>
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackbar,
     paddingHorizontal: 16,
     paddingTop: 14,
   },

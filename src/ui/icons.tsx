@@ -1,9 +1,10 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from './theme';
 
 type IconProps = { size?: number; color?: string };
 
 // Small line icons drawn in code, so the app ships no icon font.
-export function BackArrowIcon({ size = 24, color = '#fff' }: IconProps) {
+export function BackArrowIcon({ size = 24, color = colors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={color} />
@@ -11,7 +12,7 @@ export function BackArrowIcon({ size = 24, color = '#fff' }: IconProps) {
   );
 }
 
-export function LocationPinIcon({ size = 24, color = '#000' }: IconProps) {
+export function LocationPinIcon({ size = 24, color = colors.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -22,7 +23,7 @@ export function LocationPinIcon({ size = 24, color = '#000' }: IconProps) {
   );
 }
 
-export function QrCodeIcon({ size = 24, color = '#000' }: IconProps) {
+export function QrCodeIcon({ size = 24, color = colors.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -38,7 +39,7 @@ export function QrCodeIcon({ size = 24, color = '#000' }: IconProps) {
   );
 }
 
-export function BrokenImageIcon({ size = 32, color = '#9e9e9e' }: IconProps) {
+export function BrokenImageIcon({ size = 32, color = colors.grey }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3} y={3} width={18} height={18} rx={2} stroke={color} strokeWidth={2} fill="none" />

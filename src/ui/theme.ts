@@ -9,6 +9,10 @@ export const colors = {
   nearBlack: 'rgba(0,0,0,0.87)',
   darkGrey: '#424242',
   scanLine: '#0000ff',
+  scanShade: 'rgba(0,0,0,0.55)', // around the scanner's viewfinder
+  snackbar: '#323232',
+  fieldError: '#ff8a80', // a field's message on the dark login screen
+  cardShadow: 'rgba(0,0,0,0.35)',
 };
 
 // Font families as packaged in assets/fonts; each weight is its own family so
