@@ -1,41 +1,12 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { AuthCheck } from './AuthCheck';
 import { SplashPage } from './SplashPage';
-import { elasticInOut } from '../navigation/elasticInOut';
-import { isDialogRoute, type RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
+import { pageOptions, routeOptions } from '../navigation/transition';
 import { screens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-const elastic = elasticInOut(0.4);
-const scaleTransition = {
-  animation: 'timing' as const,
-  config: { duration: 1000, easing: elastic },
-};
-
-// Pages grow from nothing about their centre on an elastic curve, and shrink back
-// the same way when they close.
-export const pageOptions: StackNavigationOptions = {
-  headerShown: false,
-  animation: 'default',
-  gestureEnabled: false,
-  transitionSpec: { open: scaleTransition, close: scaleTransition },
-  cardStyleInterpolator: ({ current }) => ({
-    cardStyle: { transform: [{ scale: current.progress }] },
-  }),
-  // Without flex the web lets a card grow past the screen, and nothing in it scrolls.
-  cardStyle: { backgroundColor: 'transparent', flex: 1 },
-};
-
-const dialogOptions: StackNavigationOptions = {
-  headerShown: false,
-  presentation: 'transparentModal',
-  animation: 'none',
-  gestureEnabled: false,
-  cardOverlayEnabled: false,
-  cardStyle: { backgroundColor: 'transparent' },
-};
 
 export function RootNavigator() {
   return (
@@ -47,7 +18,7 @@ export function RootNavigator() {
           key={name}
           name={name}
           component={screens[name]}
-          options={isDialogRoute(name) ? dialogOptions : pageOptions}
+          options={routeOptions(name)}
         />
       ))}
     </Stack.Navigator>
