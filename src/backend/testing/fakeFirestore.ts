@@ -5,7 +5,7 @@
 //   const backend = fakeFirestore.reset(); // in beforeEach
 import { act } from '@testing-library/react-native';
 
-import type { CatalogueDoc } from '../../murals/catalogueDocs';
+import type { CatalogueDoc } from '../catalogueSource';
 
 type Listener = { onUpdate: (update: any) => void; onError: (error: Error) => void };
 
