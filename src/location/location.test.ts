@@ -1,5 +1,5 @@
-import { locationService } from '../platform/locationService';
 import type { Permission } from '../platform/locationTypes';
+import { fakeLocation } from '../platform/testing/fakeLocationService';
 import {
   _posicaoAtual,
   distancePositions,
@@ -12,28 +12,17 @@ import {
   SERVICES_OFF,
 } from './location';
 
-jest.mock('../platform/locationService', () => ({
-  locationService: {
-    servicesEnabled: jest.fn(),
-    checkPermission: jest.fn(),
-    requestPermission: jest.fn(),
-    currentPosition: jest.fn(),
-    watchPosition: jest.fn(),
-    watchHeading: jest.fn(),
-  },
-}));
+jest.mock('../platform/locationService');
 
-const device = jest.mocked(locationService);
 const FIX = { latitude: 40.28, longitude: -7.5, accuracy: 5 };
 
 function deviceWith(enabled: boolean, checked: Permission, requested?: Permission) {
-  device.servicesEnabled.mockResolvedValue(enabled);
-  device.checkPermission.mockResolvedValue(checked);
-  device.requestPermission.mockResolvedValue(requested ?? checked);
-  device.currentPosition.mockResolvedValue(FIX);
+  fakeLocation.setServicesEnabled(enabled);
+  fakeLocation.setPermission(checked, requested ?? checked);
+  fakeLocation.setPosition(FIX.latitude, FIX.longitude, FIX.accuracy);
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => fakeLocation.reset());
 
 describe('_posicaoAtual', () => {
   it.each([
@@ -45,13 +34,23 @@ describe('_posicaoAtual', () => {
   ] as const)('fails when %s', async (_, enabled, checked, requested, copy, message) => {
     deviceWith(enabled, checked, requested);
     await expect(_posicaoAtual(copy)).rejects.toThrow(message);
-    expect(device.currentPosition).not.toHaveBeenCalled();
+    expect(fakeLocation.fixCount()).toBe(0);
   });
 
   it('never asks again once the permission is denied forever', async () => {
     deviceWith(true, 'deniedForever');
     await expect(_posicaoAtual()).rejects.toThrow(PERMISSION_FOREVER);
-    expect(device.requestPermission).not.toHaveBeenCalled();
+    expect(fakeLocation.requests).toEqual([]);
+  });
+
+  it('asks once, takes a "denied forever" answer as final, and gives the fix once allowed', async () => {
+    fakeLocation.setPermission('denied', 'deniedForever');
+    await expect(_posicaoAtual()).rejects.toThrow(PERMISSION_FOREVER);
+    expect(fakeLocation.requests).toEqual(['deniedForever']);
+
+    fakeLocation.reset();
+    fakeLocation.setPosition(40.28, -7.5);
+    await expect(_posicaoAtual()).resolves.toMatchObject({ latitude: 40.28, longitude: -7.5 });
   });
 
   it.each([
@@ -76,7 +75,7 @@ describe('getLocation', () => {
     expect(store).toHaveBeenCalledWith({ latAtual: 40.28, lonAtual: -7.5 });
 
     store.mockClear();
-    device.currentPosition.mockRejectedValue(new Error('no fix'));
+    fakeLocation.failPosition();
     await expect(getLocation('puder', store)).resolves.toBeUndefined();
     deviceWith(false, 'whileInUse');
     await expect(getLocation('puder', store)).resolves.toBeUndefined();

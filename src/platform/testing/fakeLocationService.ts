@@ -9,7 +9,8 @@ type FakeState = {
   permission: Permission;
   // What a request answers; by default it grants the permission.
   requestAnswer: Permission;
-  position: DevicePosition | null; // null: the fix fails
+  // null: the fix fails; 'stalled': it never arrives.
+  position: DevicePosition | null | 'stalled';
 };
 
 const initialState = (): FakeState => ({
@@ -24,6 +25,7 @@ export function createFakeLocationService() {
   const positionListeners = new Set<(position: DevicePosition) => void>();
   const headingListeners = new Set<(heading: number) => void>();
   const requests: Permission[] = [];
+  let fixes = 0;
 
   const service: LocationService = {
     servicesEnabled: async () => state.servicesOn,
@@ -34,6 +36,8 @@ export function createFakeLocationService() {
       return state.requestAnswer;
     },
     currentPosition: async () => {
+      fixes += 1;
+      if (state.position === 'stalled') return new Promise<DevicePosition>(() => {});
       if (!state.position) throw new Error('No fix');
       return state.position;
     },
@@ -51,6 +55,8 @@ export function createFakeLocationService() {
     service,
     // Permission answers given so far, in order.
     requests,
+    // How many fixes were asked for so far.
+    fixCount: () => fixes,
     setServicesEnabled(on: boolean) {
       state.servicesOn = on;
     },
@@ -66,6 +72,10 @@ export function createFakeLocationService() {
     failPosition() {
       state.position = null;
     },
+    // Fixes asked for from now on never arrive, as indoors or with a cold GPS.
+    stallPosition() {
+      state.position = 'stalled';
+    },
     emitHeading(heading: number) {
       headingListeners.forEach((listener) => listener(heading));
     },
@@ -73,6 +83,7 @@ export function createFakeLocationService() {
     reset() {
       state = initialState();
       requests.length = 0;
+      fixes = 0;
       positionListeners.clear();
       headingListeners.clear();
     },

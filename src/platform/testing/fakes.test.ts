@@ -1,4 +1,3 @@
-import { _posicaoAtual, PERMISSION_FOREVER } from '../../location/location';
 import { locationService } from '../locationService';
 import { scanQrCode } from '../scanner';
 import { QR_SCAN_OPTIONS } from '../scannerTypes';
@@ -14,16 +13,6 @@ beforeEach(() => {
 });
 
 describe('the location fake behind jest.mock', () => {
-  it('drives the permission flow and the position as told', async () => {
-    fakeLocation.setPermission('denied', 'deniedForever');
-    await expect(_posicaoAtual()).rejects.toThrow(PERMISSION_FOREVER);
-    expect(fakeLocation.requests).toEqual(['deniedForever']);
-
-    fakeLocation.reset();
-    fakeLocation.setPosition(40.28, -7.5);
-    await expect(_posicaoAtual()).resolves.toMatchObject({ latitude: 40.28, longitude: -7.5 });
-  });
-
   it('tells watchers of every move until they stop', () => {
     const seen: number[] = [];
     const stop = locationService.watchPosition((position) => seen.push(position.latitude));
