@@ -1,14 +1,9 @@
 import { albumRecords } from '../murals/albumRecords';
-import type { CatalogueDoc } from '../murals/catalogueDocs';
+import { muralDoc } from '../murals/testing/catalogueFixtures';
 import { albumCardLook, verificaPecas } from './verificaPecas';
 
-const doc = (id: string): CatalogueDoc => ({
-  id,
-  data: { nome: 'N | A - 1', descricao: '', fotourl: '', morada: '', latitude: 40, longitude: -7 },
-});
-
 describe('verificaPecas', () => {
-  const catalogue = ['m01', 'm02_gold', 'm03'].map(doc);
+  const catalogue = ['m01', 'm02_gold', 'm03'].map((id) => muralDoc(id));
   const idsPecas = catalogue.map((d) => d.id);
 
   it('marks the murals whose ids the album holds', () => {

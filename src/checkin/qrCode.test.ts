@@ -1,10 +1,5 @@
-import type { CatalogueDoc } from '../murals/catalogueDocs';
+import { muralDoc } from '../murals/testing/catalogueFixtures';
 import { codeOfScan, showAddOrNot, verifyResult } from './qrCode';
-
-const mural = (id: string, qr_code: unknown): CatalogueDoc => ({
-  id,
-  data: { qr_code, fotourl: `http://127.0.0.1/${id}.jpg` },
-});
 
 const notInAlbum = () => false;
 
@@ -19,7 +14,11 @@ describe('codeOfScan', () => {
 });
 
 describe('verifyResult', () => {
-  const catalogue = [mural('m01', 'M01'), mural('m07', 'M07'), mural('m08', 42)];
+  const catalogue = [
+    muralDoc('m01', { qr_code: 'M01' }),
+    muralDoc('m07', { qr_code: 'M07' }),
+    muralDoc('m08', { qr_code: 42 }),
+  ];
 
   it.each([
     ['m07', false],
@@ -45,7 +44,11 @@ describe('verifyResult', () => {
   });
 
   it('lets the later of two murals with the same code win', () => {
-    const twins = [mural('m02', 'DUP'), mural('m05', 'DUP'), mural('m06', 'X')];
+    const twins = [
+      muralDoc('m02', { qr_code: 'DUP' }),
+      muralDoc('m05', { qr_code: 'DUP' }),
+      muralDoc('m06', { qr_code: 'X' }),
+    ];
     expect(verifyResult(twins, 'DUP', notInAlbum)).toMatchObject({
       foundId: 'm05',
       foundFotourl: 'http://127.0.0.1/m05.jpg',

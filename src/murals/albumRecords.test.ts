@@ -1,13 +1,8 @@
 import { albumEntries, albumRecords } from './albumRecords';
-import type { CatalogueDoc } from './catalogueDocs';
 import { pontuacaoMax, scoreText } from './score';
+import { muralDoc } from './testing/catalogueFixtures';
 
-const doc = (id: string, latitude: unknown = 40.1): CatalogueDoc => ({
-  id,
-  data: { nome: id, descricao: '', fotourl: '', morada: '', latitude, longitude: -7.5 },
-});
-
-const catalogue = ['a_gold', 'b', 'c_gold', 'd', 'e'].map((id) => doc(id));
+const catalogue = ['a_gold', 'b', 'c_gold', 'd', 'e'].map((id) => muralDoc(id));
 
 describe('albumRecords', () => {
   it('scores two gold and three other murals 9 out of 90', () => {
@@ -25,13 +20,14 @@ describe('albumRecords', () => {
   });
 
   it('stops at a collected mural whose latitude is not a number and leaves the score unset', () => {
-    const records = albumRecords(['a', 'b'], [doc('a'), doc('b', '40.2')]);
+    const records = albumRecords(['a', 'b'], [muralDoc('a'), muralDoc('b', { latitude: '40.2' })]);
     expect(records.idsVisitadas).toEqual(['a']);
     expect(records.pontuacao).toBeUndefined();
   });
 
   it('ignores a bad mural that is not in the album', () => {
-    expect(albumRecords(['a'], [doc('a'), doc('b', 'x')]).pontuacao).toBe(1);
+    const records = albumRecords(['a'], [muralDoc('a'), muralDoc('b', { latitude: 'x' })]);
+    expect(records.pontuacao).toBe(1);
   });
 });
 

@@ -20,6 +20,7 @@ import { albumRecords } from './albumRecords';
 import { AlbumStore } from './albumStore';
 import { CATALOGUE_LOAD_RULES, loadCatalogue } from './catalogueDocs';
 import { CatalogueStore } from './catalogueStore';
+import { muralFields } from './testing/catalogueFixtures';
 
 // The stores against the emulators, through the same backend modules the app uses.
 
@@ -30,16 +31,6 @@ function albumStore(uid: string, db: Firestore): AlbumStore {
     reset: () => resetAlbum(uid, db),
   });
 }
-
-const mural = (latitude: unknown = 40.28) => ({
-  nome: 'Título | Artista - 2020',
-  descricao: 'Um mural. Outro.',
-  fotourl: 'http://127.0.0.1:9199/x.jpg',
-  morada: 'Rua Direita, 1',
-  latitude,
-  longitude: -7.5,
-  qr_code: 'Q',
-});
 
 async function storedAlbum(uid: string): Promise<unknown> {
   const snapshot = await adminClients().firestore.collection('pecas_user3').doc(uid).get();
@@ -52,11 +43,11 @@ describeWithFirestore('album and catalogue stores', () => {
 
   beforeAll(async () => {
     await resetFirestore();
-    await seedCatalogue([
-      { id: 'a_gold', ...mural() },
-      { id: 'b', ...mural('40.28') },
-      { id: 'c', ...mural() },
-    ]);
+    await seedCatalogue({
+      a_gold: muralFields('a_gold'),
+      b: muralFields('b', { latitude: '40.28' }),
+      c: muralFields('c'),
+    });
   });
 
   afterEach(() => stores.splice(0).forEach((store) => store.stop()));
@@ -133,12 +124,12 @@ describeWithFirestore('album and catalogue stores', () => {
   it('stops the catalogue load at a bad third mural, keeping two', async () => {
     const user = await signedInClient('bad');
     await resetFirestore();
-    await seedCatalogue([
-      { id: 'm1', ...mural() },
-      { id: 'm2', ...mural() },
-      { id: 'm3', ...mural('não é número') },
-      { id: 'm4', ...mural() },
-    ]);
+    await seedCatalogue({
+      m1: muralFields('m1'),
+      m2: muralFields('m2'),
+      m3: muralFields('m3', { latitude: 'não é número' }),
+      m4: muralFields('m4'),
+    });
     const catalogue = track(
       new CatalogueStore((onUpdate, onError) => listenCatalogue(onUpdate, onError, user.db)),
     );

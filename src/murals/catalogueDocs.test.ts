@@ -5,22 +5,9 @@ import {
   loadCatalogue,
   MAP_LOAD_RULES,
   parseDouble,
-  type CatalogueDoc,
 } from './catalogueDocs';
 import { isGold } from './Peca';
-
-const mural = (id: string, data: Record<string, unknown> = {}): CatalogueDoc => ({
-  id,
-  data: {
-    nome: 'Raízes | Ana - 2014',
-    descricao: 'Um mural. Outro.',
-    fotourl: 'http://127.0.0.1/x.jpg',
-    morada: 'Rua A, 1',
-    latitude: 40.28,
-    longitude: -7.5,
-    ...data,
-  },
-});
+import { muralDoc } from './testing/catalogueFixtures';
 
 describe('parseDouble', () => {
   it.each([
@@ -41,7 +28,12 @@ describe('parseDouble', () => {
 
 describe('loadCatalogue', () => {
   it('stops at the first bad document and keeps the murals before it', () => {
-    const docs = [mural('m01'), mural('m02'), mural('m03', { latitude: 'não' }), mural('m04')];
+    const docs = [
+      muralDoc('m01'),
+      muralDoc('m02'),
+      muralDoc('m03', { latitude: 'não' }),
+      muralDoc('m04'),
+    ];
     const loaded = loadCatalogue(docs, CATALOGUE_LOAD_RULES);
     expect(loaded.idsPecas).toEqual(['m01', 'm02']);
     expect(loaded.listaPecas).toHaveLength(2);
@@ -50,7 +42,7 @@ describe('loadCatalogue', () => {
 
   it('parses coordinates stored as text or whole numbers when loading the catalogue', () => {
     const loaded = loadCatalogue(
-      [mural('m01', { latitude: '40.28', longitude: -7 })],
+      [muralDoc('m01', { latitude: '40.28', longitude: -7 })],
       CATALOGUE_LOAD_RULES,
     );
     expect(loaded.listaPecas[0]).toMatchObject({ latitude: 40.28, longitude: -7, visitada: false });
@@ -66,13 +58,13 @@ describe('loadCatalogue', () => {
     ['a numeric-text coordinate on the map', { latitude: '40.1' }, MAP_LOAD_RULES, true],
     ['a text coordinate in the album match', { latitude: '40.28' }, ALBUM_MATCH_RULES, false],
   ])('%s: loads=%s', (_name, fields, rules, loads) => {
-    const loaded = loadCatalogue([mural('m01', fields)], rules);
+    const loaded = loadCatalogue([muralDoc('m01', fields)], rules);
     expect(loaded.idsPecas.length).toBe(loads ? 1 : 0);
     if (loads) expect(loaded.error).toBeUndefined();
   });
 
   it('shows a missing text field as empty', () => {
-    const loaded = loadCatalogue([mural('m01', { descricao: null })], CATALOGUE_LOAD_RULES);
+    const loaded = loadCatalogue([muralDoc('m01', { descricao: null })], CATALOGUE_LOAD_RULES);
     expect(loaded.listaPecas[0].descricao).toBe('');
   });
 });

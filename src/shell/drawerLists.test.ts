@@ -1,12 +1,8 @@
 import { AlbumStore } from '../murals/albumStore';
 import type { CatalogueDoc } from '../murals/catalogueDocs';
 import { CatalogueStore } from '../murals/catalogueStore';
+import { muralDoc } from '../murals/testing/catalogueFixtures';
 import { DrawerLists } from './drawerLists';
-
-const mural = (id: string, latitude: unknown = 40.28): CatalogueDoc => ({
-  id,
-  data: { nome: id, descricao: '', fotourl: '', morada: '', latitude, longitude: -7.5 },
-});
 
 // Real stores over a backend the test feeds by hand.
 function setup(docs: CatalogueDoc[]) {
@@ -33,7 +29,7 @@ function setup(docs: CatalogueDoc[]) {
   };
 }
 
-const catalogue = ['a_gold', 'b', 'c_gold', 'd', 'e'].map((id) => mural(id));
+const catalogue = ['a_gold', 'b', 'c_gold', 'd', 'e'].map((id) => muralDoc(id));
 
 describe('DrawerLists', () => {
   it('scores the album against the catalogue: two gold and three others make 9', async () => {
@@ -56,7 +52,7 @@ describe('DrawerLists', () => {
   });
 
   it('keeps the score it had when a read stops at a bad mural', async () => {
-    const { lists, deliver } = setup([mural('a'), mural('b', '40.3')]);
+    const { lists, deliver } = setup([muralDoc('a'), muralDoc('b', { latitude: '40.3' })]);
     const first = lists.lerPecasVisitadas();
     deliver({ listapecas: ['a'] });
     await first;
@@ -77,7 +73,12 @@ describe('DrawerLists', () => {
   });
 
   it('loads the catalogue up to a mural whose latitude is no number', async () => {
-    const { lists } = setup([mural('a'), mural('b', '40.3'), mural('c', 'norte'), mural('d')]);
+    const { lists } = setup([
+      muralDoc('a'),
+      muralDoc('b', { latitude: '40.3' }),
+      muralDoc('c', { latitude: 'norte' }),
+      muralDoc('d'),
+    ]);
     await lists.fetchData();
     expect(lists.getSnapshot().idsPecas).toEqual(['a', 'b']);
     expect(lists.getSnapshot().listaPecas[1].latitude).toBe(40.3);
