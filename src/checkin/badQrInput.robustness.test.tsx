@@ -1,11 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import type { CatalogueDoc } from '../murals/catalogueDocs';
-import { fakeLocation } from '../platform/testing/fakeLocationService';
+import { muralDoc } from '../murals/testing/catalogueFixtures';
 import { fakeScanner } from '../platform/testing/fakeScanner';
 import { codeOfScan, showAddOrNot, verifyResult } from './qrCode';
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
-import { elapse, flush, renderStack } from './testing/testStack';
+import { elapse, flush, press, renderStack, resetFakes } from './testing/testStack';
 
 // Texts a QR code (or a failing scanner) can hand the app that name no mural. Each
 // must end in the no-match outcome, never in a crash or a puzzle.
@@ -16,29 +15,16 @@ jest.mock('../platform/scanner');
 jest.mock('../backend/firestoreSources');
 let mockBackend = fakeFirestore.current;
 
-const mural = (id: string, qr_code: unknown): CatalogueDoc => ({
-  id,
-  data: {
-    nome: `Mural ${id} | Artista - 2020`,
-    descricao: 'Uma frase.',
-    morada: 'Rua Direita, 1',
-    fotourl: `http://127.0.0.1/${id}.jpg`,
-    latitude: 40.28,
-    longitude: -7.5,
-    qr_code,
-  },
-});
-
 // Codes chosen so that a lookup which trims, folds case, decodes, parses a query or
 // looks a key up in an object would find one of them.
 const CATALOGUE = [
-  mural('m01', 'M01'),
-  mural('m02', 'M02'),
-  mural('m03', 'kave'),
-  mural('m04', 'ref=poster'),
-  mural('m05', 'constructor'),
-  mural('m06', ''),
-  mural('m07', 'M07'),
+  muralDoc('m01', { qr_code: 'M01' }),
+  muralDoc('m02', { qr_code: 'M02' }),
+  muralDoc('m03', { qr_code: 'kave' }),
+  muralDoc('m04', { qr_code: 'ref=poster' }),
+  muralDoc('m05', { qr_code: 'constructor' }),
+  muralDoc('m06', { qr_code: '' }),
+  muralDoc('m07', { qr_code: 'M07' }),
 ];
 
 const BAD_SCANS: [string, string][] = [
@@ -88,14 +74,8 @@ describe('the lookup of a bad scan', () => {
   });
 });
 
-const press = (testID: string) =>
-  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
-
 beforeEach(() => {
-  mockBackend = fakeFirestore.reset();
-  fakeLocation.reset();
-  fakeScanner.reset();
-  jest.clearAllMocks();
+  mockBackend = resetFakes();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());

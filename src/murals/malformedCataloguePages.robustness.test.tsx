@@ -1,11 +1,15 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
-import { elapse, flush, renderStack } from '../checkin/testing/testStack';
+import { elapse, flush, press, renderStack, resetFakes } from '../checkin/testing/testStack';
 import { fakeLocation } from '../platform/testing/fakeLocationService';
-import { fakeScanner } from '../platform/testing/fakeScanner';
 import { descriptionParagraphs, nameSegments } from './muralText';
-import { hasUsableCoordinates, malformedCatalogue, shownText } from './testing/malformedCatalogue';
+import {
+  asDocs,
+  hasUsableCoordinates,
+  malformedCatalogue,
+  shownText,
+} from './testing/malformedCatalogue';
 
 // The list page, the detail page and the proximity check-in, drawn for each
 // malformed catalogue document: the row is there, its details show what is text and
@@ -19,16 +23,11 @@ jest.mock('../backend/firestoreSources');
 let mockBackend = fakeFirestore.current;
 
 const CASES = malformedCatalogue();
-const press = (testID: string) =>
-  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 const text = (testID: string) =>
   screen.queryByTestId(testID, { includeHiddenElements: true })?.props.children;
 
 beforeEach(() => {
-  mockBackend = fakeFirestore.reset();
-  fakeLocation.reset();
-  fakeScanner.reset();
-  jest.clearAllMocks();
+  mockBackend = resetFakes();
   jest.useFakeTimers();
   // The device stands where the sound murals are.
   fakeLocation.setPosition(40.2833, -7.5033);
@@ -86,7 +85,7 @@ describe.each(CASES)('$id: $what', (c) => {
 
 it('lists every malformed document at once, each in its own row', async () => {
   await renderStack([{ name: 'ListPecaPage', key: 'list' }]);
-  await mockBackend.deliverCatalogue(CASES.map(({ id, data }) => ({ id, data })));
+  await mockBackend.deliverCatalogue(asDocs(CASES));
   const list = screen.getByTestId('mural-list', { includeHiddenElements: true });
   expect(list.props.data).toHaveLength(CASES.length);
   expect(screen.queryByTestId('mural-list-loading')).toBeNull();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -6,7 +6,13 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
 import { downloadFile, getImageSize, type PhotoFile } from '../platform/photoFile';
 import { placedCount, resetCount } from './placedPieces';
-import { elapse, flush, renderPuzzleStack, type StackRoute } from './testing/puzzleTestStack';
+import {
+  elapse,
+  flush,
+  press,
+  renderPuzzleStack,
+  type StackRoute,
+} from './testing/puzzleTestStack';
 
 jest.mock('../platform/photoFile', () => ({ downloadFile: jest.fn(), getImageSize: jest.fn() }));
 
@@ -67,9 +73,6 @@ const openBoard = (checkIn: CheckIn) => {
   const { beneath, origin, viaQR } = CHECK_INS[checkIn];
   return renderPuzzleStack([...beneath, puzzle(origin, viaQR)]);
 };
-
-const press = (testID: string) =>
-  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 
 const pieces = () => screen.queryAllByTestId(/^puzzle-piece-/);
 

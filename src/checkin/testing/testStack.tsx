@@ -1,15 +1,19 @@
 // Test support: the check-in pages in a real stack navigator over real stores, whose
-// backend the tests replace with ../backend/testing/fakeFirestore.
+// backend the tests replace with ../backend/testing/fakeFirestore, and the device
+// with the platform fakes (jest.mock the location service and the scanner).
+import { fakeFirestore } from '../../backend/testing/fakeFirestore';
 import { ActionDialog } from '../../murals/ActionDialog';
 import { DetailScreen } from '../../murals/DetailScreen';
 import { DetailScreenMap } from '../../murals/DetailScreenMap';
 import { ListPecaPage } from '../../murals/ListPecaPage';
 import {
   renderStack as renderPages,
-  stubPage,
+  stubPages,
   type StackPages,
   type StackRoute,
 } from '../../navigation/testing/renderStack';
+import { fakeLocation } from '../../platform/testing/fakeLocationService';
+import { fakeScanner } from '../../platform/testing/fakeScanner';
 import { CheckInChooser } from '../CheckInChooser';
 import { FarDialog } from '../FarDialog';
 import { QrResultDialog } from '../QrResultDialog';
@@ -19,11 +23,8 @@ import { ReadQRCode2 } from '../ReadQRCode2';
 import { VerifyQR } from '../VerifyQR';
 import { VerifyQR2 } from '../VerifyQR2';
 
-// Pages built elsewhere stand in as plain pages showing their params.
 const pages: StackPages = {
-  HomePage: stubPage('HomePage'),
-  MapBox: stubPage('MapBox'),
-  PuzzImageURL: stubPage('PuzzImageURL'),
+  ...stubPages('HomePage', 'MapBox', 'PuzzImageURL'),
   ListPecaPage,
   ActionDialog,
   DetailScreen,
@@ -40,4 +41,11 @@ const pages: StackPages = {
 
 export const renderStack = (routes: StackRoute[]) => renderPages(pages, routes);
 
-export { elapse, flush, type StackRoute } from '../../navigation/testing/renderStack';
+// A new backend, and a device and a scanner as they start; returns the backend.
+export function resetFakes() {
+  fakeLocation.reset();
+  fakeScanner.reset();
+  return fakeFirestore.reset();
+}
+
+export { elapse, flush, press, type StackRoute } from '../../navigation/testing/renderStack';

@@ -6,19 +6,20 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserStoresProvider } from '../../murals/userStores';
 import { SnackbarHost } from '../../ui/Snackbar';
+import { SCREEN_METRICS } from '../../ui/testing/screenMetrics';
 import { isDialogRoute, type RootStackParamList, type RouteName } from '../routes';
 
 export type StackPages = Partial<Record<RouteName, React.ComponentType<any>>>;
 export type StackRoute = { name: RouteName; params?: object; key?: string };
 
 // A page built elsewhere, standing in as a plain page showing its params.
-export function stubPage(name: string) {
+function stubPage(name: string) {
   return function Stub({ route }: { route: { params?: unknown } }) {
     return (
       <View testID={`stub-${name}`}>
@@ -28,12 +29,11 @@ export function stubPage(name: string) {
   };
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
+export function stubPages(...names: RouteName[]): StackPages {
+  return Object.fromEntries(names.map((name) => [name, stubPage(name)]));
+}
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const Stack = createStackNavigator<RootStackParamList>();
 
 export async function renderStack(pages: StackPages, routes: StackRoute[]) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -45,7 +45,7 @@ export async function renderStack(pages: StackPages, routes: StackRoute[]) {
     })),
   } as InitialState;
   await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SCREEN_METRICS}>
       <UserStoresProvider uid="u1">
         <SnackbarHost>
           <NavigationContainer ref={navigation} initialState={initialState}>
@@ -71,6 +71,10 @@ export async function renderStack(pages: StackPages, routes: StackRoute[]) {
     top: () => stack()[stack().length - 1],
   };
 }
+
+// Pages beneath a dialog route are hidden from accessibility; a test still taps them.
+export const press = (testID: string) =>
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 
 export const flush = () => act(async () => {});
 

@@ -1,0 +1,5 @@
+// A phone-sized window without notches, so safe-area layouts draw in tests.
+export const SCREEN_METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
