@@ -1,66 +1,33 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { CatalogueDoc } from '../murals/catalogueDocs';
-import type { MuralParams } from '../murals/muralParams';
-import { locationService } from '../platform/locationService';
-import { scanQrCode } from '../platform/scanner';
+import { MURAL_POSITION, muralDoc, muralRouteParams } from '../murals/testing/catalogueFixtures';
+import { fakeLocation } from '../platform/testing/fakeLocationService';
+import { fakeScanner } from '../platform/testing/fakeScanner';
 import { ALREADY_COLLECTED_TEXT } from './QrResultDialog';
 import { ALBUM_READ_LIMIT_MS, ALBUM_UNREAD_TEXT } from './ReadQRCode2';
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
-import { elapse, flush, renderStack } from './testing/testStack';
+import { elapse, flush, press, renderStack, resetFakes } from './testing/testStack';
 
-jest.mock('../platform/locationService', () => ({
-  locationService: {
-    servicesEnabled: jest.fn(async () => true),
-    checkPermission: jest.fn(async () => 'whileInUse'),
-    requestPermission: jest.fn(async () => 'whileInUse'),
-    currentPosition: jest.fn(),
-    watchPosition: jest.fn(() => () => {}),
-    watchHeading: jest.fn(() => () => {}),
-  },
-}));
-jest.mock('../platform/scanner', () => ({ scanQrCode: jest.fn(), ScannerHost: () => null }));
+jest.mock('../platform/locationService');
+jest.mock('../platform/scanner');
 
 jest.mock('../backend/firestoreSources');
 let mockBackend = fakeFirestore.current;
 
-const currentPosition = jest.mocked(locationService.currentPosition);
-const scan = jest.mocked(scanQrCode);
-
-const AT = { latitude: 40.28, longitude: -7.5 };
+const AT = MURAL_POSITION;
 // About 40 m north of the mural.
 const FAR = { latitude: 40.28036, longitude: -7.5 };
 
-const doc = (id: string, qr_code: string, data: Record<string, unknown> = {}): CatalogueDoc => ({
-  id,
-  data: {
-    nome: `Mural ${id} | Artista - 2020`,
-    descricao: 'Uma frase. Outra frase.',
-    morada: 'Rua Direita, 1',
-    fotourl: `http://127.0.0.1/${id}.jpg`,
-    ...AT,
-    qr_code,
-    ...data,
-  },
-});
-const CATALOGUE = [doc('m01', 'M01'), doc('m02', 'M02'), doc('m03', 'M03')];
-
-const mural = (id: string, indexPeca = 0): MuralParams => ({
-  nome: `Mural ${id} | Artista - 2020`,
-  descricao: 'Uma frase. Outra frase.',
-  morada: 'Rua Direita, 1',
-  fotourl: `http://127.0.0.1/${id}.jpg`,
-  ...AT,
-  idPeca: id,
-  indexPeca,
-});
+const CATALOGUE = [
+  muralDoc('m01', { qr_code: 'M01' }),
+  muralDoc('m02', { qr_code: 'M02' }),
+  muralDoc('m03', { qr_code: 'M03' }),
+];
 
 function deviceAt(position: { latitude: number; longitude: number }) {
-  currentPosition.mockResolvedValue({ ...position, accuracy: 5 });
+  fakeLocation.setPosition(position.latitude, position.longitude);
 }
 
-const press = (testID: string) =>
-  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 // The veil of the dialog on top: the dialogs beneath keep theirs.
 const pressBesideTopDialog = () =>
   fireEvent.press(
@@ -68,8 +35,7 @@ const pressBesideTopDialog = () =>
   );
 
 beforeEach(() => {
-  mockBackend = fakeFirestore.reset();
-  jest.clearAllMocks();
+  mockBackend = resetFakes();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -134,7 +100,7 @@ describe('the mural list', () => {
   });
 
   it('judges against the previous position when the tap’s fix has not arrived yet', async () => {
-    currentPosition.mockReturnValue(new Promise(() => {}));
+    fakeLocation.stallPosition();
     const app = await openList([]);
     await press('mural-row-0');
     await press('action-add');
@@ -156,7 +122,7 @@ describe('the chooser on the map’s detail page', () => {
   async function openDetail(pecaVisitada = false) {
     const app = await renderStack([
       { name: 'MapBox', key: 'map', params: { latAtual: 0, lonAtual: 0, indexPeca: -1 } },
-      { name: 'DetailScreenMap', params: { ...mural('m01'), pecaVisitada } },
+      { name: 'DetailScreenMap', params: { ...muralRouteParams('m01'), pecaVisitada } },
     ]);
     await flush();
     return app;
@@ -189,7 +155,7 @@ describe('the chooser on the map’s detail page', () => {
   });
 
   it('by QR, the result dialog’s "OK" closes five routes, back to the map', async () => {
-    scan.mockResolvedValue('M03');
+    fakeScanner.queue('M03');
     await mockBackend.deliverCatalogue(CATALOGUE);
     await mockBackend.deliverAlbum([]);
     const app = await openDetail();
@@ -220,8 +186,8 @@ describe('the chooser on the map’s detail page', () => {
 
 describe('QR check-in of a chosen mural', () => {
   async function scanFromList(scanned: string | Error, album: string[] = []) {
-    if (scanned instanceof Error) scan.mockRejectedValue(scanned);
-    else scan.mockResolvedValue(scanned);
+    if (scanned instanceof Error) fakeScanner.queueFailure(scanned);
+    else fakeScanner.queue(scanned);
     deviceAt(FAR);
     await mockBackend.deliverCatalogue(CATALOGUE);
     await mockBackend.deliverAlbum(album);
@@ -269,7 +235,7 @@ describe('QR check-in of a chosen mural', () => {
 
   it('tells a collected mural apart, and tapping beside the dialog closes only the dialog', async () => {
     // The row was tapped before the album had arrived, so the check-in was offered.
-    scan.mockResolvedValue('M02');
+    fakeScanner.queue('M02');
     await mockBackend.deliverCatalogue(CATALOGUE);
     const app = await renderStack([{ name: 'ListPecaPage', key: 'list' }]);
     await flush();
@@ -287,7 +253,7 @@ describe('QR check-in of a chosen mural', () => {
   });
 
   it('waits for a slow catalogue before deciding', async () => {
-    scan.mockResolvedValue('M02');
+    fakeScanner.queue('M02');
     const app = await renderStack([
       { name: 'ListPecaPage', key: 'list' },
       { name: 'ReadQRCode', params: { idPeca: 'm02', originKey: 'list' } },
@@ -301,7 +267,7 @@ describe('QR check-in of a chosen mural', () => {
   });
 
   it('counts an unreadable catalogue as no mural with the code', async () => {
-    scan.mockResolvedValue('M02');
+    fakeScanner.queue('M02');
     const app = await renderStack([
       { name: 'ListPecaPage', key: 'list' },
       { name: 'ReadQRCode', params: { idPeca: 'm02', originKey: 'list' } },
