@@ -1,26 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ErrorBoundary } from './ErrorBoundary';
+import { quietConsole, renderUnderBoundary } from './testing/renderUnderBoundary';
 import { PAGE_OFFLINE_TEXT, withSuspense } from './withSuspense';
 
 // A page whose code is fetched when first opened, as the map and the puzzle are:
 // without a network it says so instead of breaking the app, and it opens once the
 // code can be fetched, without a reload.
-
-type Routes = { Home: undefined; Lazy: undefined };
-const Stack = createStackNavigator<Routes>();
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Home() {
-  return <Text>Página inicial</Text>;
-}
 
 let broken = false;
 function LoadedPage() {
@@ -35,38 +21,14 @@ const load = jest.fn(async () => {
   return LoadedPage;
 });
 
-async function renderApp(peek?: () => typeof LoadedPage | undefined) {
-  const navigation = createNavigationContainerRef<Routes>();
-  const Lazy = withSuspense(load, peek);
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ErrorBoundary>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Lazy" component={Lazy} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ErrorBoundary>
-    </SafeAreaProvider>,
-  );
-  const open = () => act(async () => navigation.navigate('Lazy'));
-  return { navigation, open };
-}
+const renderApp = (peek?: () => typeof LoadedPage | undefined) =>
+  renderUnderBoundary(withSuspense(load, peek));
 
-let consoleError: jest.SpyInstance;
-let consoleWarn: jest.SpyInstance;
+quietConsole();
 beforeEach(() => {
   online = false;
   broken = false;
   load.mockClear();
-  // React reports every caught error on the console.
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  consoleError.mockRestore();
-  consoleWarn.mockRestore();
 });
 
 it('offline, says the page needs the network; back online, "Tentar de novo" opens it', async () => {
