@@ -4,7 +4,7 @@ import { muralDoc } from '../murals/testing/catalogueFixtures';
 import { fakeScanner } from '../platform/testing/fakeScanner';
 import { codeOfScan, showAddOrNot, verifyResult } from './qrCode';
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
-import { elapse, flush, press, renderStack, resetFakes } from './testing/testStack';
+import { elapse, openReaderFromList, press, renderStack, resetFakes } from './testing/testStack';
 
 // Texts a QR code (or a failing scanner) can hand the app that name no mural. Each
 // must end in the no-match outcome, never in a crash or a puzzle.
@@ -113,12 +113,7 @@ describe.each(THROUGH_PAGES)('%s, scanned', (_, text) => {
     fakeScanner.queue(text);
     await mockBackend.deliverCatalogue(CATALOGUE);
     await mockBackend.deliverAlbum([]);
-    const app = await renderStack([{ name: 'ListPecaPage', key: 'list' }]);
-    await flush();
-    await press('mural-row-0');
-    await press('action-add');
-    await press('chooser-qr');
-    await flush();
+    const app = await openReaderFromList(0);
     await press('qr-validate');
     await elapse(1000);
     if (codeOfScan(text) === '') {

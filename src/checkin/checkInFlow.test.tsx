@@ -6,7 +6,14 @@ import { fakeScanner } from '../platform/testing/fakeScanner';
 import { ALREADY_COLLECTED_TEXT } from './QrResultDialog';
 import { ALBUM_READ_LIMIT_MS, ALBUM_UNREAD_TEXT } from './ReadQRCode2';
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
-import { elapse, flush, press, renderStack, resetFakes } from './testing/testStack';
+import {
+  elapse,
+  flush,
+  openReaderFromList,
+  press,
+  renderStack,
+  resetFakes,
+} from './testing/testStack';
 
 jest.mock('../platform/locationService');
 jest.mock('../platform/scanner');
@@ -191,13 +198,7 @@ describe('QR check-in of a chosen mural', () => {
     deviceAt(FAR);
     await mockBackend.deliverCatalogue(CATALOGUE);
     await mockBackend.deliverAlbum(album);
-    const app = await renderStack([{ name: 'ListPecaPage', key: 'list' }]);
-    await flush();
-    await press('mural-row-1');
-    await press('action-add');
-    await press('chooser-qr');
-    await flush();
-    return app;
+    return openReaderFromList(1);
   }
 
   it('opens the puzzle a second after the page opens, for the chosen mural’s code', async () => {

@@ -7,6 +7,8 @@ import { DetailScreen } from '../../murals/DetailScreen';
 import { DetailScreenMap } from '../../murals/DetailScreenMap';
 import { ListPecaPage } from '../../murals/ListPecaPage';
 import {
+  flush,
+  press,
   renderStack as renderPages,
   stubPages,
   type StackPages,
@@ -40,6 +42,17 @@ const pages: StackPages = {
 };
 
 export const renderStack = (routes: StackRoute[]) => renderPages(pages, routes);
+
+// The mural list, through the QR check-in of the mural in `row`, up to the open reader.
+export async function openReaderFromList(row: number) {
+  const app = await renderStack([{ name: 'ListPecaPage', key: 'list' }]);
+  await flush();
+  await press(`mural-row-${row}`);
+  await press('action-add');
+  await press('chooser-qr');
+  await flush();
+  return app;
+}
 
 // A new backend, and a device and a scanner as they start; returns the backend.
 export function resetFakes() {
