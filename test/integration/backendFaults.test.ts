@@ -1,21 +1,13 @@
 import net from 'node:net';
 import path from 'node:path';
 
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  getAuth,
-  signInWithEmailAndPassword,
-} from 'firebase/auth';
-import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
-
 import { startFirestoreEmulator } from '../../scripts/lib/firestoreEmulator.mjs';
 import { projectRoot, workDir } from '../../scripts/lib/settings.mjs';
+import { ALBUMS } from '../../scripts/seed.mjs';
 import { appendToAlbum, listenAlbum, resetAlbum } from '../../src/backend/albumSource';
 import { AlbumStore } from '../../src/murals/albumStore';
 import { backend, describeWithFirestore } from './support/backend';
-import { uniqueEmail } from './support/clients';
+import { clientSignedInAs, closeClients, signedInClient, type Account } from './support/clients';
 
 // Check-ins while the backend fails under the visitor: the database frozen for a
 // while (its process stopped), the network cut (connections reset and refused), and
@@ -85,7 +77,6 @@ describeWithFirestore('album writes through backend faults', () => {
   let emulator: { stop(): Promise<void>; pid?: number };
   let emulatorPort: number;
   let relay: Relay;
-  const apps: FirebaseApp[] = [];
   const stores: AlbumStore[] = [];
 
   beforeAll(async () => {
@@ -103,7 +94,7 @@ describeWithFirestore('album writes through backend faults', () => {
 
   afterAll(async () => {
     stores.forEach((store) => store.stop());
-    await Promise.all(apps.map((app) => deleteApp(app)));
+    await closeClients();
     await relay?.close();
     // A test that failed half-way must not leave the emulator stopped.
     if (emulator?.pid) process.kill(emulator.pid, 'SIGCONT');
@@ -112,34 +103,25 @@ describeWithFirestore('album writes through backend faults', () => {
 
   // A session of the app: its own client, signed in, talking to Firestore through
   // the relay.
-  async function session(account?: { email: string; password: string }) {
-    const app = initializeApp(
-      { apiKey: 'demo-api-key', projectId: backend.projectId, appId: '1:0:web:0' },
-      `faults-${apps.length}-${Date.now()}`,
-    );
-    apps.push(app);
-    const auth = getAuth(app);
-    connectAuthEmulator(auth, `http://127.0.0.1:${backend.ports.auth}`, { disableWarnings: true });
-    const db: Firestore = initializeFirestore(app, {});
-    connectFirestoreEmulator(db, '127.0.0.1', relay.port);
-    const credentials = account ?? { email: uniqueEmail('faults'), password: 'secret-password' };
-    const { user } = account
-      ? await signInWithEmailAndPassword(auth, credentials.email, credentials.password)
-      : await createUserWithEmailAndPassword(auth, credentials.email, credentials.password);
+  async function session(account?: Account) {
+    const relayed = { firestorePort: relay.port };
+    const { uid, db, email, password } = account
+      ? await clientSignedInAs(account, relayed)
+      : await signedInClient('faults', relayed);
     const store = new AlbumStore({
-      listen: (onUpdate, onError) => listenAlbum(user.uid, onUpdate, onError, db),
-      append: (id) => appendToAlbum(user.uid, id, db),
-      reset: () => resetAlbum(user.uid, db),
+      listen: (onUpdate, onError) => listenAlbum(uid, onUpdate, onError, db),
+      append: (id) => appendToAlbum(uid, id, db),
+      reset: () => resetAlbum(uid, db),
     });
     stores.push(store);
     await store.lerPecasVisitadas();
-    return { uid: user.uid, store, credentials };
+    return { uid, store, credentials: { email, password } };
   }
 
   // Straight from the emulator, past the relay and the rules.
   async function stored(uid: string): Promise<string[]> {
     const response = await fetch(
-      `http://127.0.0.1:${emulatorPort}/v1/projects/${backend.projectId}/databases/(default)/documents/pecas_user3/${uid}`,
+      `http://127.0.0.1:${emulatorPort}/v1/projects/${backend.projectId}/databases/(default)/documents/${ALBUMS}/${uid}`,
       { headers: { Authorization: 'Bearer owner' } },
     );
     if (response.status === 404) return [];

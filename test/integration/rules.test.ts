@@ -18,7 +18,13 @@ import {
   uploadBytesResumable,
 } from 'firebase/storage';
 
-import { closeAdminClients, seedAlbum, seedCatalogue } from '../../scripts/seed.mjs';
+import {
+  ALBUMS,
+  CATALOGUE,
+  closeAdminClients,
+  seedAlbum,
+  seedCatalogue,
+} from '../../scripts/seed.mjs';
 import { describeWithFirestore } from './support/backend';
 import {
   closeClients,
@@ -60,8 +66,8 @@ async function expectRow(row: Row, deniedCode: string) {
 
 describeWithFirestore('Firestore rules', () => {
   const MURAL = 'rules_m01';
-  const album = (client: Client, uid: string) => doc(client.db, 'pecas_user3', uid);
-  const mural = (client: Client, id = MURAL) => doc(client.db, 'npecas_list3', id);
+  const album = (client: Client, uid: string) => doc(client.db, ALBUMS, uid);
+  const mural = (client: Client, id = MURAL) => doc(client.db, CATALOGUE, id);
   const ids = (count: number, length = 3) =>
     Array.from({ length: count }, (_, i) => String(i).padStart(length, 'x'));
 
@@ -73,7 +79,7 @@ describeWithFirestore('Firestore rules', () => {
   const rows: Row[] = [
     {
       name: 'the catalogue is read by signed-in users, not by signed-out ones',
-      allowed: ({ owner }) => getDocs(collection(owner.db, 'npecas_list3')),
+      allowed: ({ owner }) => getDocs(collection(owner.db, CATALOGUE)),
       denied: ({ anonymous }) => getDoc(mural(anonymous)),
     },
     {
@@ -169,7 +175,7 @@ describeWithFirestore('Firestore rules', () => {
     {
       name: 'the albums are not listed, even by a signed-in user',
       allowed: ({ other }) => getDoc(album(other, other.uid)),
-      denied: ({ owner }) => getDocs(collection(owner.db, 'pecas_user3')),
+      denied: ({ owner }) => getDocs(collection(owner.db, ALBUMS)),
     },
     ...(
       [

@@ -3,6 +3,7 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAuth,
+  signInWithEmailAndPassword,
   type Auth,
 } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
@@ -17,7 +18,12 @@ export type Client = {
   storage: FirebaseStorage;
 };
 
-export type SignedInClient = Client & { uid: string; email: string; password: string };
+export type Account = { email: string; password: string };
+export type SignedInClient = Client & Account & { uid: string };
+
+// Where a client's Firestore traffic goes: the shared emulator unless a test puts
+// something of its own in between.
+export type Wiring = { firestorePort?: number };
 
 // Refusals are the point of many tests here; the SDK would log a warning for each one.
 setLogLevel('silent');
@@ -26,7 +32,7 @@ const openApps = new Set<FirebaseApp>();
 let appCount = 0;
 
 // One app per simulated person, each with its own auth state, all wired to the emulators.
-export function signedOutClient(): Client {
+export function signedOutClient({ firestorePort = backend.ports.firestore }: Wiring = {}): Client {
   const { host, ports, projectId, bucket } = backend;
   const app = initializeApp(
     { apiKey: 'demo-api-key', projectId, storageBucket: bucket, appId: '1:0:web:0' },
@@ -36,7 +42,7 @@ export function signedOutClient(): Client {
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${host}:${ports.auth}`, { disableWarnings: true });
   const db = getFirestore(app);
-  connectFirestoreEmulator(db, host, ports.firestore);
+  connectFirestoreEmulator(db, host, firestorePort);
   const storage = getStorage(app);
   connectStorageEmulator(storage, host, ports.storage);
   return { app, auth, db, storage };
@@ -47,11 +53,21 @@ export function uniqueEmail(label = 'user'): string {
 }
 
 // Registers a fresh account in the Auth emulator and returns a client signed in as it.
-export async function signedInClient(label?: string): Promise<SignedInClient> {
-  const client = signedOutClient();
+export async function signedInClient(label?: string, wiring?: Wiring): Promise<SignedInClient> {
+  const client = signedOutClient(wiring);
   const email = uniqueEmail(label);
   const password = 'secret-password';
   const { user } = await createUserWithEmailAndPassword(client.auth, email, password);
+  return { ...client, uid: user.uid, email, password };
+}
+
+// Another session of an existing account: a client of its own, signed in as it.
+export async function clientSignedInAs(
+  { email, password }: Account,
+  wiring?: Wiring,
+): Promise<SignedInClient> {
+  const client = signedOutClient(wiring);
+  const { user } = await signInWithEmailAndPassword(client.auth, email, password);
   return { ...client, uid: user.uid, email, password };
 }
 
