@@ -1,30 +1,25 @@
 import type { Page } from '@playwright/test';
 
 import {
-  backend,
+  admin,
   dismissStartDialogs,
   expect,
-  freshEmail,
+  newUser,
   openApp,
+  PASSWORD,
+  PNG_FILE,
+  profilePhoto,
   requireFirestore,
   signIn,
+  storedAlbum,
   test,
 } from './harness';
 
-const PASSWORD = 'segredo123';
 const DELETE_FAILED = 'Não foi possível eliminar a conta. Tente novamente mais tarde.';
-
-async function admin() {
-  const { adminClients } = await import('../scripts/lib/admin.mjs');
-  return adminClients();
-}
 
 // A user made behind the app's back, with an album, signed in and on the account page.
 async function openAccountPage(page: Page, album: string[] = []) {
-  const email = freshEmail('conta');
-  const seed = await backend();
-  const uid = await seed.createUser(email, PASSWORD);
-  await seed.seedAlbum(uid, { listapecas: album });
+  const { email, uid } = await newUser('conta', album);
   await openApp(page);
   await signIn(page, email, PASSWORD);
   await expect(page.getByTestId('features-ok')).toBeVisible({ timeout: 20_000 });
@@ -33,14 +28,6 @@ async function openAccountPage(page: Page, album: string[] = []) {
   await page.getByTestId('account-button').click();
   await expect(page.getByTestId('account-page')).toBeVisible();
   return { uid, email };
-}
-
-// A 1 x 1 PNG: the picker reads its size, the rules only look at type and bytes.
-const PNG_PIXEL =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
-
-function photoFile(name: string) {
-  return { name, mimeType: 'image/png', buffer: Buffer.from(PNG_PIXEL, 'base64') };
 }
 
 // The width of the picture the avatar shows, once it has been decoded.
@@ -59,14 +46,9 @@ async function expectLoginScreenOnTop(page: Page) {
 }
 
 async function storedPhoto(uid: string) {
-  const file = (await admin()).bucket.file(`ProfilePic/${uid}.jpg`);
+  const file = await profilePhoto(uid);
   const [exists] = await file.exists();
   return exists ? (await file.getMetadata())[0] : undefined;
-}
-
-async function storedAlbum(uid: string) {
-  const snapshot = await (await admin()).firestore.collection('pecas_user3').doc(uid).get();
-  return snapshot.exists ? snapshot.data() : undefined;
 }
 
 async function openConfirmation(page: Page, option: 'options-reset' | 'options-delete') {
@@ -107,7 +89,7 @@ test.describe('account page', () => {
 
     chooser = page.waitForEvent('filechooser');
     await avatar.click();
-    await (await chooser).setFiles(photoFile('eu.png'));
+    await (await chooser).setFiles(PNG_FILE);
     // The picked photo only shows once it is uploaded.
     await expect(page.getByTestId('account-avatar-image')).toHaveCount(0);
     await page.getByTestId('account-upload').click();
@@ -176,7 +158,7 @@ test.describe('account page', () => {
     const { uid } = await openAccountPage(page, ['mural_03']);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('account-avatar').click();
-    await (await chooser).setFiles(photoFile('eu.png'));
+    await (await chooser).setFiles(PNG_FILE);
     await page.getByTestId('account-upload').click();
     await expect(page.getByTestId('account-avatar-image')).toBeVisible();
     expect(await storedPhoto(uid)).toBeDefined();

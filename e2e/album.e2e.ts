@@ -4,58 +4,35 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  backend,
+  albumOf,
+  DEMO_ROUTE_SIZE,
+  demoRoute,
   enterShell,
   expect,
-  freshEmail,
+  MENU,
+  menuItem,
+  newUser,
+  onTop,
   openApp,
   requireFirestore,
   solvePuzzle,
+  standAt,
   test,
+  TRANSITION_MS,
 } from './harness';
 
-const PASSWORD = 'segredo123';
-const MURALS = 56;
 const SCREENSHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 // The drawer waits 800 ms before opening the album, which then scales in for 1 s.
 const ALBUM_OPENING_MS = 2_000;
-const TRANSITION_MS = 1_200;
 const AMBER = 'rgb(255, 193, 7)';
 const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
 
-type RouteMural = {
-  id: string;
-  gold: boolean;
-  fields: { nome: string; latitude: number; longitude: number };
-};
-
-async function demoRoute(): Promise<RouteMural[]> {
-  const { buildRoute } = await backend();
-  return buildRoute(MURALS);
-}
-
-async function newUser(album?: string[]) {
-  const seed = await backend();
-  const email = freshEmail('caderneta');
-  const uid = await seed.createUser(email, PASSWORD);
-  if (album) await seed.seedAlbum(uid, { listapecas: album });
-  return { email, uid };
-}
-
-async function readAlbum(uid: string): Promise<string[]> {
-  const { adminClients } = await import('../scripts/lib/admin.mjs');
-  const snapshot = await adminClients().firestore.collection('pecas_user3').doc(uid).get();
-  return snapshot.exists ? (snapshot.data()?.listapecas ?? []) : [];
-}
-
 async function openAlbum(page: Page) {
-  await page.getByTestId('menu-narrow').getByTestId('menu-item-1').click();
+  await menuItem(page, MENU.album).click();
   await expect(page.getByTestId('album-grid')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(ALBUM_OPENING_MS);
 }
 
-// The page on top of the stack: those beneath stay in the document.
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 const card = (page: Page, index: number) => page.getByTestId(`album-card-${index}`);
 
 async function expectDimmed(page: Page, index: number, gold: boolean) {
@@ -97,7 +74,7 @@ test.describe('album page', () => {
     page,
   }) => {
     const route = await demoRoute();
-    const { email } = await newUser();
+    const { email } = await newUser('caderneta');
     await openApp(page);
     await enterShell(page, email);
     await openAlbum(page);
@@ -113,8 +90,8 @@ test.describe('album page', () => {
     expect(b!.x - (a!.x + a!.width)).toBeCloseTo(7 + 4 + 7, 0);
 
     await scrollToEnd(page.getByTestId('album-grid'));
-    await expect(card(page, MURALS - 1)).toBeVisible();
-    await expectDimmed(page, MURALS - 1, route[MURALS - 1].gold);
+    await expect(card(page, DEMO_ROUTE_SIZE - 1)).toBeVisible();
+    await expectDimmed(page, DEMO_ROUTE_SIZE - 1, route[DEMO_ROUTE_SIZE - 1].gold);
   });
 
   test('collected murals in full colour; a gold one on amber without its mark', async ({
@@ -124,7 +101,7 @@ test.describe('album page', () => {
     const gold = route.findIndex((m) => m.gold);
     const plain = route.findIndex((m, i) => !m.gold && i > gold);
     // A repeated entry is one collected card; an entry without a mural marks nothing.
-    const { email } = await newUser([
+    const { email } = await newUser('caderneta', [
       route[gold].id,
       route[plain].id,
       route[plain].id,
@@ -150,25 +127,29 @@ test.describe('album page', () => {
 
     // A collected card opens its detail page.
     await card(page, plain).click();
-    await expect(top(page, 'detail-page')).toBeVisible();
-    await expect(top(page, 'detail-name-1')).toContainText(
+    await expect(onTop(page, 'detail-page')).toBeVisible();
+    await expect(onTop(page, 'detail-name-1')).toContainText(
       route[plain].fields.nome.split('|')[0].trim(),
     );
-    await expect(top(page, 'detail-action')).toHaveText('Ver no Mapa');
+    await expect(onTop(page, 'detail-action')).toHaveText('Ver no Mapa');
   });
 
   test('an uncollected card opens the map on that mural', async ({ page }) => {
     const route = await demoRoute();
     const k = 7;
-    const { email } = await newUser([route[0].id]);
+    const { email } = await newUser('caderneta', [route[0].id]);
     await openApp(page);
     await enterShell(page, email);
     await openAlbum(page);
 
     await card(page, k).click();
-    await expect(page.getByTestId('map')).toHaveAttribute('data-pin-count', String(MURALS), {
-      timeout: 20_000,
-    });
+    await expect(page.getByTestId('map')).toHaveAttribute(
+      'data-pin-count',
+      String(DEMO_ROUTE_SIZE),
+      {
+        timeout: 20_000,
+      },
+    );
     await expect(page.getByTestId(`map-pin-${k}`)).toHaveAttribute('data-selected', 'true');
     await expect(page.getByTestId('map-pin-0')).toHaveAttribute('data-selected', 'false');
     await expect(page.getByTestId(`map-card-${k}`)).toContainText(
@@ -183,9 +164,8 @@ test.describe('album page', () => {
     const route = await demoRoute();
     const k = 4;
     const mural = route[k];
-    const { email, uid } = await newUser();
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ ...mural.fields, accuracy: 5 });
+    const { email, uid } = await newUser('caderneta');
+    await standAt(context, { ...mural.fields, accuracy: 5 });
     await openApp(page);
     await enterShell(page, email);
     await openAlbum(page);
@@ -196,31 +176,31 @@ test.describe('album page', () => {
     await expect(page.getByTestId(`map-card-${k}`)).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(TRANSITION_MS);
     await page.getByTestId('map-card-info').click();
-    await expect(top(page, 'detail-action')).toHaveText('Adicionar à Minha Caderneta', {
+    await expect(onTop(page, 'detail-action')).toHaveText('Adicionar à Minha Caderneta', {
       timeout: 5_000,
     });
     await page.waitForTimeout(TRANSITION_MS);
-    await top(page, 'detail-action').click();
+    await onTop(page, 'detail-action').click();
     await page.getByTestId('chooser-location').click();
     await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 10_000 });
     await solvePuzzle(page);
-    await expect.poll(() => readAlbum(uid), { timeout: 10_000 }).toEqual([mural.id]);
+    await expect.poll(() => albumOf(uid), { timeout: 10_000 }).toEqual([mural.id]);
     await page.getByTestId('completion-back').click();
 
     // Back on the map where the check-in began, then back to the drawer.
     await expect(page.getByTestId('completion-page')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByTestId('map')).toBeVisible();
     await page.waitForTimeout(TRANSITION_MS);
-    await top(page, 'app-bar-back').click();
+    await onTop(page, 'app-bar-back').click();
     await page.waitForTimeout(TRANSITION_MS);
-    await top(page, 'app-bar-back').click();
+    await onTop(page, 'app-bar-back').click();
     await expect(page.getByTestId('album-page')).toHaveCount(0, { timeout: 5_000 });
 
     await openAlbum(page);
     await expectCollected(page, k, mural.gold);
 
     // The reset on the account page, then the album again: every card dimmed.
-    await top(page, 'app-bar-back').click();
+    await onTop(page, 'app-bar-back').click();
     await expect(page.getByTestId('album-page')).toHaveCount(0, { timeout: 5_000 });
     await page.getByTestId('menu-narrow').getByTestId('account-button').click();
     await expect(page.getByTestId('account-page')).toBeVisible();
@@ -228,9 +208,9 @@ test.describe('album page', () => {
     await page.getByTestId('account-options').click();
     await page.getByTestId('options-reset').click();
     await page.getByTestId('confirm-delete').click();
-    await expect.poll(() => readAlbum(uid)).toEqual([]);
+    await expect.poll(() => albumOf(uid)).toEqual([]);
     await page.getByTestId('options-dialog-backdrop').click({ position: { x: 10, y: 10 } });
-    await top(page, 'app-bar-back').click();
+    await onTop(page, 'app-bar-back').click();
     await expect(page.getByTestId('account-page')).toHaveCount(0, { timeout: 5_000 });
 
     await openAlbum(page);

@@ -4,88 +4,35 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
-  backend,
+  albumOf,
+  demoRoute,
   enterShell,
   expect,
-  freshEmail,
-  isolate,
+  MENU,
+  menuItem,
+  newUser,
+  northBy,
   openApp,
   requireFirestore,
   solvePuzzle,
+  standAt,
+  startCheckIn,
   test,
 } from './harness';
-import { launchWithCamera, qrVideoFile } from './support/camera';
-import { chromiumLaunchOptions } from './support/chromium';
+import { launchWithCamera, launchWithVideo, qrVideoFile, withBrowserPage } from './support/camera';
 
-const PASSWORD = 'segredo123';
 const LOCATION_MESSAGES = [
   'Ative a localização do seu dispositivo, por favor.',
   'Permita que a aplicação aceda à sua localização',
   'Precisa de autorizar o acesso à aplicação nas definições do dispositivo.',
 ];
 
-type Mural = {
-  id: string;
-  fields: { latitude: number; longitude: number; qr_code: string };
-};
-
-// The demo route in catalogue order: a mural's index is its row on the list.
-async function route(): Promise<Mural[]> {
-  const { buildRoute } = await backend();
-  return buildRoute(56);
-}
-
-async function newUser(album?: string[]) {
-  const seed = await backend();
-  const email = freshEmail('checkin');
-  const uid = await seed.createUser(email, PASSWORD);
-  if (album) await seed.seedAlbum(uid, { listapecas: album });
-  return { email, uid };
-}
-
-// The album as stored in the emulator; no document reads as an empty album.
-async function albumOf(uid: string): Promise<string[]> {
-  const { adminClients } = await import('../scripts/lib/admin.mjs');
-  const snapshot = await adminClients().firestore.collection('pecas_user3').doc(uid).get();
-  return snapshot.exists ? (snapshot.data()?.listapecas ?? []) : [];
-}
-
-const menuItem = (page: Page, index: number) =>
-  page.getByTestId('menu-narrow').getByTestId(`menu-item-${index}`);
-
 async function openList(page: Page) {
-  await menuItem(page, 3).click();
+  await menuItem(page, MENU.list).click();
   await expect(page.getByTestId('mural-row-0')).toBeVisible({ timeout: 20_000 });
-}
-
-// Taps a row and starts the check-in from its action dialog, giving the position fix
-// that the tap starts time to land first.
-async function startCheckIn(page: Page, index: number) {
-  await page.getByTestId(`mural-row-${index}`).click();
-  await expect(page.getByTestId('action-dialog')).toBeVisible();
-  await page.waitForTimeout(800);
-  await page.getByTestId('action-add').click();
-  await expect(page.getByTestId('chooser')).toBeVisible();
-}
-
-// Metres north of a point, in degrees of latitude on the 6,378,137 m sphere.
-const northBy = (metres: number) => (metres / 6378137) * (180 / Math.PI);
-
-// A browser whose camera plays this file (a Y4M video).
-function launchWithVideo(file: string): Promise<Browser> {
-  return (async () => {
-    const { chromium } = await import('@playwright/test');
-    return chromium.launch(
-      chromiumLaunchOptions([
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${file}`,
-      ]),
-    );
-  })();
 }
 
 // A video that shows a blank page for `blankSeconds` and then the QR code, so a scan
@@ -121,30 +68,6 @@ function delayedQrVideo(text: string, blankSeconds: number): string {
   return file;
 }
 
-// A page in a browser of its own, set up as the configured ones are.
-async function pageIn(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 870 },
-    hasTouch: true,
-    locale: 'pt-PT',
-  });
-  await isolate(context);
-  return { context, page: await context.newPage() };
-}
-
-async function withCamera(
-  browser: Promise<Browser>,
-  run: (page: Page) => Promise<void>,
-): Promise<void> {
-  const opened = await browser;
-  try {
-    const { page } = await pageIn(opened);
-    await run(page);
-  } finally {
-    await opened.close();
-  }
-}
-
 async function scanWithReader(page: Page) {
   await page.getByTestId('chooser-qr').click();
   await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
@@ -157,10 +80,9 @@ test.describe('check-in by proximity', () => {
     page,
     context,
   }) => {
-    const [mural] = await route();
-    const { email, uid } = await newUser();
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(mural.fields);
+    const [mural] = await demoRoute();
+    const { email, uid } = await newUser('checkin');
+    await standAt(context, mural.fields);
     await openApp(page);
     await enterShell(page, email);
     await openList(page);
@@ -191,7 +113,7 @@ test.describe('check-in by proximity', () => {
     page,
     context,
   }) => {
-    const { email, uid } = await newUser();
+    const { email, uid } = await newUser('checkin');
     await context.clearPermissions();
     await openApp(page);
     await enterShell(page, email);
@@ -206,8 +128,8 @@ test.describe('check-in by proximity', () => {
   });
 
   test('a collected mural’s row opens its detail page with no dialog', async ({ page }) => {
-    const murals = await route();
-    const { email, uid } = await newUser([murals[2].id]);
+    const murals = await demoRoute();
+    const { email, uid } = await newUser('checkin', [murals[2].id]);
     await openApp(page);
     await enterShell(page, email);
     await openList(page);
@@ -223,9 +145,9 @@ test.describe('check-in by QR from the list', () => {
   test.beforeEach(() => requireFirestore());
 
   test('the mural’s own code opens the puzzle; once solved, "Voltar" lands on the list', async () => {
-    const murals = await route();
-    const { email, uid } = await newUser();
-    await withCamera(
+    const murals = await demoRoute();
+    const { email, uid } = await newUser('checkin');
+    await withBrowserPage(
       launchWithCamera(`https://kave.example/qr/${murals[1].fields.qr_code}`),
       async (page) => {
         await openApp(page);
@@ -258,9 +180,9 @@ test.describe('check-in by QR from the list', () => {
   });
 
   test('another mural’s code shows the error dialog, whose "OK" lands on the list', async () => {
-    const murals = await route();
-    const { email, uid } = await newUser();
-    await withCamera(launchWithCamera(murals[5].fields.qr_code), async (page) => {
+    const murals = await demoRoute();
+    const { email, uid } = await newUser('checkin');
+    await withBrowserPage(launchWithCamera(murals[5].fields.qr_code), async (page) => {
       await openApp(page);
       await enterShell(page, email);
       await openList(page);
@@ -285,16 +207,16 @@ test.describe('check-in by QR from the drawer', () => {
   test.beforeEach(() => requireFirestore());
 
   async function scanFromDrawer(page: Page) {
-    await menuItem(page, 6).click();
+    await menuItem(page, MENU.qr).click();
     await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('Código QR Lido, clique em Validar.')).toBeVisible();
     await page.getByTestId('qr-validate').click();
   }
 
   test('the code of a mural not collected opens its puzzle', async () => {
-    const murals = await route();
-    const { email, uid } = await newUser([murals[0].id]);
-    await withCamera(launchWithCamera(murals[3].fields.qr_code), async (page) => {
+    const murals = await demoRoute();
+    const { email, uid } = await newUser('checkin', [murals[0].id]);
+    await withBrowserPage(launchWithCamera(murals[3].fields.qr_code), async (page) => {
       await openApp(page);
       await enterShell(page, email);
       await scanFromDrawer(page);
@@ -304,9 +226,9 @@ test.describe('check-in by QR from the drawer', () => {
   });
 
   test('a collected mural’s code shows "Este Mural já está n\'Minha Caderneta" for 2 s', async () => {
-    const murals = await route();
-    const { email, uid } = await newUser([murals[3].id]);
-    await withCamera(launchWithCamera(murals[3].fields.qr_code), async (page) => {
+    const murals = await demoRoute();
+    const { email, uid } = await newUser('checkin', [murals[3].id]);
+    await withBrowserPage(launchWithCamera(murals[3].fields.qr_code), async (page) => {
       await openApp(page);
       await enterShell(page, email);
       await scanFromDrawer(page);
@@ -323,22 +245,25 @@ test.describe('check-in by QR from the drawer', () => {
   });
 
   test('"Cancelar" opens nothing, and the next scan works', async () => {
-    const murals = await route();
-    const { email, uid } = await newUser();
-    await withCamera(launchWithVideo(delayedQrVideo(murals[4].fields.qr_code, 4)), async (page) => {
-      await openApp(page);
-      await enterShell(page, email);
-      await menuItem(page, 6).click();
-      await expect(page.getByTestId('scanner')).toBeVisible({ timeout: 30_000 });
-      await page.getByTestId('scanner-cancel').click();
-      await expect(page.getByTestId('scanner')).toBeHidden();
-      await page.waitForTimeout(1_500);
-      await expect(page.getByTestId('qr-reader')).toHaveCount(0);
-      await expect(page.getByTestId('main-drawer')).toBeVisible();
+    const murals = await demoRoute();
+    const { email, uid } = await newUser('checkin');
+    await withBrowserPage(
+      launchWithVideo(delayedQrVideo(murals[4].fields.qr_code, 4)),
+      async (page) => {
+        await openApp(page);
+        await enterShell(page, email);
+        await menuItem(page, MENU.qr).click();
+        await expect(page.getByTestId('scanner')).toBeVisible({ timeout: 30_000 });
+        await page.getByTestId('scanner-cancel').click();
+        await expect(page.getByTestId('scanner')).toBeHidden();
+        await page.waitForTimeout(1_500);
+        await expect(page.getByTestId('qr-reader')).toHaveCount(0);
+        await expect(page.getByTestId('main-drawer')).toBeVisible();
 
-      await scanFromDrawer(page);
-      await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 10_000 });
-    });
+        await scanFromDrawer(page);
+        await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 10_000 });
+      },
+    );
     expect(await albumOf(uid)).toEqual([]);
   });
 });

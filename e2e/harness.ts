@@ -1,8 +1,16 @@
 // The browser-test harness: a fixture that opens the web export in headless
 // Chromium against the emulators, and helpers for the flows a person goes through.
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
 import { dismissStartDialogs, dragAllHome } from '../scripts/lib/appPage.mjs';
+import { DEMO_ROUTE_SIZE } from '../scripts/lib/route.mjs';
+import { PHONE } from './support/chromium';
 import { readE2eState } from './support/globalSetup';
 
 export { expect };
@@ -14,8 +22,13 @@ export {
   type PieceBox,
 } from '../scripts/lib/appPage.mjs';
 
+export { DEMO_ROUTE_SIZE };
+
 export const state = readE2eState();
 export const DEMO_CENTRE = { latitude: 40.2833, longitude: -7.5033 };
+export const PASSWORD = 'segredo123';
+// Pages open with a 1 s scale transition: sizes and gestures mean little before it ends.
+export const TRANSITION_MS = 1_200;
 
 type Fixtures = {
   // Console lines of the page, collected for checks such as "no secret logged".
@@ -37,6 +50,13 @@ export async function isolate(context: BrowserContext): Promise<void> {
     (url) => !isLocal(url.href),
     (route) => route.abort('blockedbyclient'),
   );
+}
+
+// A context in a browser the test launched itself, set up as the configured ones are.
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await isolate(context);
+  return context;
 }
 
 export const test = base.extend<Fixtures>({
@@ -76,7 +96,7 @@ export async function fillLogin(page: Page, email: string, password: string): Pr
   await page.getByTestId('login-password').fill(password);
 }
 
-export async function register(page: Page, email: string, password = 'segredo123'): Promise<void> {
+export async function register(page: Page, email: string, password = PASSWORD): Promise<void> {
   await page.getByTestId('login-toggle').click();
   await fillLogin(page, email, password);
   await page.getByTestId('login-confirm').fill(password);
@@ -93,14 +113,50 @@ export async function backend() {
   return import('../scripts/seed.mjs');
 }
 
-export async function readAlbum(uid: string): Promise<string[] | undefined> {
+export async function admin() {
   const { adminClients } = await import('../scripts/lib/admin.mjs');
-  const { firestore } = adminClients();
-  const snapshot = await firestore.collection('pecas_user3').doc(uid).get();
-  return snapshot.exists ? snapshot.data()?.listapecas : undefined;
+  return adminClients();
 }
 
-export const PASSWORD = 'segredo123';
+// The demo route as the run's global setup seeded it, in catalogue order: a mural's
+// index is its row on the list.
+export async function demoRoute() {
+  return (await backend()).buildRoute(DEMO_ROUTE_SIZE);
+}
+
+// A user made behind the app's back, with this album stored when one is given.
+export async function newUser(tag: string, album?: string[]) {
+  const seed = await backend();
+  const email = freshEmail(tag);
+  const uid = await seed.createUser(email, PASSWORD);
+  if (album) await seed.seedAlbum(uid, { listapecas: album });
+  return { email, uid };
+}
+
+// The album document as stored in the emulator, if there is one.
+export async function storedAlbum(uid: string) {
+  const { ALBUMS } = await backend();
+  const snapshot = await (await admin()).firestore.collection(ALBUMS).doc(uid).get();
+  return snapshot.exists ? snapshot.data() : undefined;
+}
+
+// The album's entries as stored; no document reads as an empty album.
+export async function albumOf(uid: string): Promise<string[]> {
+  return (await storedAlbum(uid))?.listapecas ?? [];
+}
+
+// The user's profile photo in the file store, where the account page uploads it.
+export async function profilePhoto(uid: string) {
+  return (await admin()).bucket.file(`ProfilePic/${uid}.jpg`);
+}
+
+// A 1 x 1 PNG: the picker reads its size, the rules only look at type and bytes.
+export const PNG_PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+// The PNG as the file chooser hands it to the page.
+export const PNG_FILE = { name: 'eu.png', mimeType: 'image/png', buffer: PNG_PIXEL };
 
 // Signs in from the login screen and closes the dialogs that greet the main page.
 export async function enterShell(page: Page, email: string, password = PASSWORD): Promise<void> {
@@ -108,6 +164,35 @@ export async function enterShell(page: Page, email: string, password = PASSWORD)
   await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
   await dismissStartDialogs(page);
   await expect(page.getByTestId('menu-narrow')).toBeVisible();
+}
+
+export const menuItem = (page: Page, index: number) =>
+  page.getByTestId('menu-narrow').getByTestId(`menu-item-${index}`);
+
+export const MENU = { album: 1, map: 2, list: 3, qr: 6 } as const;
+
+// The page on top of the stack: the pages beneath stay in the document.
+export const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+// Taps a list row and starts the check-in from its action dialog, giving the position
+// fix that the tap starts time to land before the chooser judges it.
+export async function startCheckIn(page: Page, index: number) {
+  await page.getByTestId(`mural-row-${index}`).click();
+  await expect(page.getByTestId('action-dialog')).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.getByTestId('action-add').click();
+  await expect(page.getByTestId('chooser')).toBeVisible();
+}
+
+// Metres north of a point, in degrees of latitude on the 6,378,137 m sphere.
+export const northBy = (metres: number) => (metres / 6378137) * (180 / Math.PI);
+
+export async function standAt(
+  context: BrowserContext,
+  position: { latitude: number; longitude: number; accuracy?: number },
+) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
 }
 
 export async function signOut(page: Page): Promise<void> {

@@ -4,23 +4,21 @@
 import type { Page } from '@playwright/test';
 
 import {
-  backend,
-  dismissStartDialogs,
   enterShell,
   expect,
-  freshEmail,
+  MENU,
+  menuItem,
+  newUser,
   openApp,
   requireFirestore,
-  signIn,
   test,
 } from './harness';
 
-const PASSWORD = 'segredo123';
 const isMuralPhoto = (url: string) => url.includes('/o/murals%2F');
 
 // Opens the list and waits for its first photo to show from an object URL.
 async function showList(page: Page) {
-  await page.getByTestId('menu-narrow').getByTestId('menu-item-3').click();
+  await menuItem(page, MENU.list).click();
   await expect(page.getByTestId('mural-row-0').locator('img')).toHaveAttribute('src', /^blob:/, {
     timeout: 20_000,
   });
@@ -33,9 +31,7 @@ test.describe('image cache', () => {
   test.beforeEach(() => requireFirestore());
 
   test('a photo is downloaded once per run, and again after a new start', async ({ page }) => {
-    const seed = await backend();
-    const email = freshEmail('cache');
-    await seed.createUser(email, PASSWORD);
+    const { email } = await newUser('cache');
     const downloads: string[] = [];
     page.on('request', (request) => {
       if (isMuralPhoto(request.url())) downloads.push(request.url());
@@ -66,9 +62,7 @@ test.describe('image cache', () => {
     await page.clock.fastForward(9_100);
     await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 30_000 });
     expect(await storedPhotos(page)).toBe(0);
-    await signIn(page, email, PASSWORD);
-    await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
-    await dismissStartDialogs(page);
+    await enterShell(page, email);
     await showList(page);
     expect(downloads.filter((url) => url === firstUrl)).toHaveLength(2);
   });

@@ -4,18 +4,17 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import {
-  backend,
   DEMO_CENTRE,
-  dismissStartDialogs,
+  enterShell,
   expect,
-  freshEmail,
+  MENU,
+  menuItem,
+  newUser,
   openApp,
   requireFirestore,
-  signIn,
   test,
 } from './harness';
 
-const PASSWORD = 'segredo123';
 // Without these, Chromium fires the orientation events with a null alpha.
 const SENSOR_PERMISSIONS = ['accelerometer', 'gyroscope', 'magnetometer'];
 
@@ -39,14 +38,10 @@ async function turnTo(cdp: CDPSession, alpha: number): Promise<void> {
 }
 
 async function openMap(page: Page) {
-  const seed = await backend();
-  const email = freshEmail('bussola');
-  await seed.createUser(email, PASSWORD);
+  const { email } = await newUser('bussola');
   await openApp(page);
-  await signIn(page, email, PASSWORD);
-  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
-  await dismissStartDialogs(page);
-  await page.getByTestId('menu-narrow').getByTestId('menu-item-2').click();
+  await enterShell(page, email);
+  await menuItem(page, MENU.map).click();
   await expect(page.getByTestId('map-device-dot')).toBeVisible({ timeout: 20_000 });
 }
 

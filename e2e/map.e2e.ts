@@ -1,50 +1,35 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
-  backend,
   DEMO_CENTRE,
+  DEMO_ROUTE_SIZE,
+  demoRoute,
   enterShell,
   expect,
-  freshEmail,
+  MENU,
+  menuItem,
+  newUser,
   openApp,
   requireFirestore,
+  standAt,
   test,
+  TRANSITION_MS,
 } from './harness';
 
-const PASSWORD = 'segredo123';
-const MURALS = 56;
 const SCREENSHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 
-type RouteMural = { id: string; gold: boolean; fields: { nome: string } };
-
-async function demoRoute(): Promise<RouteMural[]> {
-  const { buildRoute } = await backend();
-  return buildRoute(MURALS);
-}
-
-async function newUser(album?: string[]) {
-  const seed = await backend();
-  const email = freshEmail('mapa');
-  const uid = await seed.createUser(email, PASSWORD);
-  if (album) await seed.seedAlbum(uid, { listapecas: album });
-  return { email, uid };
-}
-
-// Pages open with a 1 s scale transition: sizes and gestures mean little before it ends.
-const TRANSITION_MS = 1_200;
-
 async function waitForMap(page: Page) {
-  await expect(page.getByTestId('map')).toHaveAttribute('data-pin-count', String(MURALS), {
+  await expect(page.getByTestId('map')).toHaveAttribute('data-pin-count', String(DEMO_ROUTE_SIZE), {
     timeout: 20_000,
   });
   await page.waitForTimeout(TRANSITION_MS);
 }
 
 async function openMapFromDrawer(page: Page) {
-  await page.getByTestId('menu-narrow').getByTestId('menu-item-2').click();
+  await menuItem(page, MENU.map).click();
   await waitForMap(page);
 }
 
@@ -76,22 +61,17 @@ async function pinch(page: Page, at: { x: number; y: number }, from: number, to:
   await cdp.detach();
 }
 
-async function allowPosition(context: BrowserContext, at = DEMO_CENTRE) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ ...at, accuracy: 25 });
-}
-
 test.describe('map page', () => {
   test.beforeEach(() => requireFirestore());
 
   test('one pin per mural over the local tiles, the first mural selected', async ({ page }) => {
     const route = await demoRoute();
-    const { email } = await newUser();
+    const { email } = await newUser('mapa');
     await openApp(page);
     await enterShell(page, email);
     await openMapFromDrawer(page);
 
-    await expect(page.locator('[data-testid^="map-pin-"]')).toHaveCount(MURALS);
+    await expect(page.locator('[data-testid^="map-pin-"]')).toHaveCount(DEMO_ROUTE_SIZE);
     await expect(selectedPins(page)).toHaveCount(1);
     await expect(pin(page, 0)).toHaveAttribute('data-selected', 'true');
     const card = page.getByTestId('map-card-0');
@@ -120,7 +100,7 @@ test.describe('map page', () => {
     page,
   }) => {
     const route = await demoRoute();
-    const { email } = await newUser();
+    const { email } = await newUser('mapa');
     await openApp(page);
     await enterShell(page, email);
     await openMapFromDrawer(page);
@@ -166,7 +146,7 @@ test.describe('map page', () => {
   });
 
   test('"+ Info" tapped three times within a second opens one detail page', async ({ page }) => {
-    const { email } = await newUser();
+    const { email } = await newUser('mapa');
     await openApp(page);
     await enterShell(page, email);
     await openMapFromDrawer(page);
@@ -185,7 +165,7 @@ test.describe('map page', () => {
   });
 
   test('pinch and double-tap zoom stop at 18, pinching out stops at 13', async ({ page }) => {
-    const { email } = await newUser();
+    const { email } = await newUser('mapa');
     await openApp(page);
     await enterShell(page, email);
     await openMapFromDrawer(page);
@@ -211,8 +191,8 @@ test.describe('map page', () => {
     page,
     context,
   }) => {
-    await allowPosition(context);
-    const { email } = await newUser();
+    await standAt(context, { ...DEMO_CENTRE, accuracy: 25 });
+    const { email } = await newUser('mapa');
     await openApp(page);
     await enterShell(page, email);
     await openMapFromDrawer(page);
@@ -252,11 +232,11 @@ test.describe('map opened on a mural', () => {
   }) => {
     const route = await demoRoute();
     const k = 9;
-    const { email } = await newUser([route[k].id]);
+    const { email } = await newUser('mapa', [route[k].id]);
     await openApp(page);
     await enterShell(page, email);
 
-    await page.getByTestId('menu-narrow').getByTestId('menu-item-1').click();
+    await menuItem(page, MENU.album).click();
     await page.getByTestId(`album-card-${k}`).click();
     await expect(page.getByTestId('detail-page')).toBeVisible();
     await page.getByTestId('detail-action').click();

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumLaunchOptions } from './support/chromium';
+import { chromiumLaunchOptions, PHONE } from './support/chromium';
 
 export default defineConfig({
   testDir: '.',
@@ -20,9 +20,7 @@ export default defineConfig({
   outputDir: '../test-results',
   use: {
     launchOptions: chromiumLaunchOptions(),
-    viewport: { width: 412, height: 870 },
-    hasTouch: true,
-    locale: 'pt-PT',
+    ...PHONE,
     actionTimeout: 15_000,
     screenshot: 'only-on-failure',
   },

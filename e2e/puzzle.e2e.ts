@@ -1,17 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import {
-  backend,
+  albumOf,
   expect,
-  freshEmail,
+  newUser,
   openApp,
+  PASSWORD,
   requireFirestore,
   signIn,
   test,
   touchDrag,
 } from './harness';
 
-const PASSWORD = 'segredo123';
 const MURAL = 'm03';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -22,12 +22,6 @@ const PIECES: Piece[] = Array.from({ length: 9 }, (_, index) => ({
   col: index % 3,
   index,
 }));
-
-async function albumOf(uid: string): Promise<string[]> {
-  const { adminClients } = await import('../scripts/lib/admin.mjs');
-  const snapshot = await adminClients().firestore.collection('pecas_user3').doc(uid).get();
-  return snapshot.exists ? (snapshot.data()?.listapecas ?? []) : [];
-}
 
 async function box(page: Page, testId: string): Promise<Box> {
   const found = await page.getByTestId(testId).boundingBox();
@@ -68,9 +62,7 @@ const inside = (point: { x: number; y: number }, area: Box) =>
   point.y < area.y + area.height;
 
 async function openPuzzle(page: Page) {
-  const seed = await backend();
-  const email = freshEmail('puzzle');
-  const uid = await seed.createUser(email, PASSWORD);
+  const { email, uid } = await newUser('puzzle');
   await openApp(page, { path: `/?devPuzzle=${MURAL}` });
   await signIn(page, email, PASSWORD);
   await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 30_000 });

@@ -4,23 +4,32 @@
 // screen), and nothing crashes. The demo catalogue is put back afterwards.
 import type { Page, Request } from '@playwright/test';
 
-import { expect, openApp, requireFirestore, state, test } from './harness';
 import {
   albumOf,
-  checkInByLocation,
+  DEMO_CENTRE,
   enterShell,
-  expectNoCrash,
+  expect,
   MENU,
   menuItem,
   newUser,
   onTop,
+  openApp,
+  requireFirestore,
+  solvePuzzle,
+  standAt,
+  state,
+  test,
+  TRANSITION_MS,
+} from './harness';
+import {
+  back,
+  checkInByLocation,
+  expectNoCrash,
   openList,
   photoDownloaded,
   replaceCatalogue,
   restoreDemoCatalogue,
   scrollTo,
-  solvePuzzle,
-  standAt,
   startPhotoServer,
   watchCrashes,
   type PhotoServer,
@@ -34,9 +43,6 @@ import {
 } from '../src/murals/testing/malformedCatalogue';
 import { descriptionParagraphs, nameSegments } from '../src/murals/muralText';
 import { pontUser, scoreText } from '../src/murals/score';
-
-const WHERE = { latitude: 40.2833, longitude: -7.5033 };
-const TRANSITION_MS = 1_200;
 
 let photos: PhotoServer;
 let cases: MalformedCase[];
@@ -96,11 +102,6 @@ test.describe('a malformed catalogue', () => {
     }
   }
 
-  async function back(page: Page) {
-    await page.getByTestId('app-bar-back').last().click();
-    await page.waitForTimeout(TRANSITION_MS);
-  }
-
   test('the list, detail, map, album and home pages show what they should, and never crash', async ({
     page,
     context,
@@ -110,7 +111,7 @@ test.describe('a malformed catalogue', () => {
     // The album holds every mural the drawer's album match reads before it stops.
     const held = cases.slice(0, keptBy(cases, 'album')).map((c) => c.id);
     const { email } = await newUser('ruim', held);
-    await standAt(context, WHERE);
+    await standAt(context, DEMO_CENTRE);
     await openApp(page);
     await enterShell(page, email);
 
@@ -187,7 +188,7 @@ test.describe('a malformed catalogue', () => {
     const crashes = watchCrashes(page);
     const refused = watchRefusedRequests(page);
     const { email, uid } = await newUser('ruim-puzzle');
-    await standAt(context, WHERE);
+    await standAt(context, DEMO_CENTRE);
     await openApp(page);
     await enterShell(page, email);
     await openList(page);

@@ -3,35 +3,37 @@
 // connections cut) while a check-in is completed, the file store unreachable during a
 // photo upload, and two sessions of one user completing check-ins of different murals
 // at the same moment. Nothing is reloaded, and no entry is lost.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { backend, expect, isolate, openApp, requireFirestore, state, test } from './harness';
 import {
   albumOf,
-  checkInByLocation,
+  backend,
+  demoRoute,
   enterShell,
-  expectNoCrash,
+  expect,
   newUser,
+  openApp,
+  phoneContext,
+  PNG_FILE,
+  requireFirestore,
+  solvePuzzle,
+  standAt,
+  state,
+  test,
+} from './harness';
+import {
+  checkInByLocation,
+  expectNoCrash,
   openList,
   photoDownloaded,
   restoreDemoCatalogue,
   scrollTo,
   solveAllButOne,
-  solvePuzzle,
-  standAt,
   watchCrashes,
 } from './support/reliability';
 
 const OUTAGE_MS = 12_000;
 const UPLOAD_FAILED = 'Não foi possível carregar a foto. Tente novamente.';
-const PNG_PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function route() {
-  return (await backend()).buildRoute(56);
-}
 
 async function backendSettingsPorts() {
   const { backendSettings } = await import('../scripts/lib/settings.mjs');
@@ -78,7 +80,7 @@ test.describe('faults in the middle of a session', () => {
     context,
   }) => {
     const crashes = watchCrashes(page);
-    const murals = await route();
+    const murals = await demoRoute();
     const { email, uid } = await newUser('avaria');
     await standAt(context, murals[0].fields);
     await openApp(page);
@@ -122,7 +124,7 @@ test.describe('faults in the middle of a session', () => {
     await expect(page.getByTestId('account-page')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('account-avatar').click();
-    await (await chooser).setFiles({ name: 'eu.png', mimeType: 'image/png', buffer: PNG_PIXEL });
+    await (await chooser).setFiles(PNG_FILE);
 
     // Only the file store is down: the connection check passes, the upload retries.
     const { storage } = await backendSettingsPorts();
@@ -140,11 +142,11 @@ test.describe('faults in the middle of a session', () => {
   test('two sessions of one user completing check-ins of different murals at once store both', async ({
     browser,
   }) => {
-    const murals = await route();
+    const murals = await demoRoute();
     const { email, uid } = await newUser('duas-sessoes');
     const sessions = await Promise.all(
       [murals[0], murals[2]].map(async (mural) => {
-        const context = await newContext(browser);
+        const context = await phoneContext(browser);
         await standAt(context, mural.fields);
         return { context, page: await signedInPage(context, email) };
       }),
@@ -175,13 +177,3 @@ test.describe('faults in the middle of a session', () => {
     }
   });
 });
-
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 870 },
-    hasTouch: true,
-    locale: 'pt-PT',
-  });
-  await isolate(context);
-  return context;
-}

@@ -3,41 +3,39 @@
 // lands in Firestore once the browser is back online, and where the app has to wait
 // for the network (signing in, uploading the photo, deleting the account, a page
 // whose code has not been fetched yet) it says so.
-import type { Page } from '@playwright/test';
-
-import { backend, expect, openApp, requireFirestore, test } from './harness';
 import {
+  admin,
   albumOf,
+  demoRoute,
   enterShell,
-  expectNoCrash,
+  expect,
   MENU,
   menuItem,
   newUser,
   onTop,
-  openList,
+  openApp,
   PASSWORD,
-  photoDownloaded,
-  checkInByLocation,
+  PNG_FILE,
+  profilePhoto,
+  requireFirestore,
   solvePuzzle,
   standAt,
+  test,
+} from './harness';
+import {
+  back,
+  checkInByLocation,
+  expectNoCrash,
+  openList,
+  photoDownloaded,
   watchCrashes,
 } from './support/reliability';
 import { pontUser, scoreText } from '../src/murals/score';
 
-const TRANSITION_MS = 1_200;
 const NO_INTERNET_LOGIN = 'Ligue-se à Internet para que possa entrar...';
 const UPLOAD_OFFLINE = 'Sem ligação à Internet. Ligue-se para carregar a foto.';
 const DELETE_OFFLINE = 'Sem ligação à Internet. Ligue-se para eliminar a conta.';
 const PAGE_OFFLINE = 'Sem ligação à Internet. Ligue-se para abrir esta página.';
-
-async function route() {
-  return (await backend()).buildRoute(56);
-}
-
-async function back(page: Page) {
-  await page.getByTestId('app-bar-back').last().click();
-  await page.waitForTimeout(TRANSITION_MS);
-}
 
 test.describe('offline', () => {
   test.describe.configure({ timeout: 180_000 });
@@ -48,7 +46,7 @@ test.describe('offline', () => {
     context,
   }) => {
     const crashes = watchCrashes(page);
-    const murals = await route();
+    const murals = await demoRoute();
     const [first, second] = murals;
     const { email, uid } = await newUser('offline', [second.id]);
     await standAt(context, first.fields);
@@ -140,16 +138,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('account-avatar').click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'eu.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-        'base64',
-      ),
-    });
+    await (await chooser).setFiles(PNG_FILE);
     await page.getByTestId('account-upload').click();
     await expect(page.getByTestId('snackbar')).toHaveText(UPLOAD_OFFLINE, { timeout: 10_000 });
     await expect(page.getByTestId('account-upload-busy')).toHaveCount(0);
@@ -167,9 +156,8 @@ test.describe('offline', () => {
     await context.setOffline(false);
     await page.getByTestId('account-upload').click();
     await expect(page.getByTestId('account-avatar-image')).toBeVisible({ timeout: 20_000 });
-    const { adminClients } = await import('../scripts/lib/admin.mjs');
-    const [stored] = await adminClients().bucket.file(`ProfilePic/${uid}.jpg`).exists();
+    const [stored] = await (await profilePhoto(uid)).exists();
     expect(stored).toBe(true);
-    expect((await adminClients().auth.getUser(uid)).email).toBe(email);
+    expect((await (await admin()).auth.getUser(uid)).email).toBe(email);
   });
 });

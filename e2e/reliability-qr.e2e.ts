@@ -2,40 +2,27 @@
 // mural, so the drawer's scan ends in the "no mural" dialog, nothing opens and
 // nothing is recorded. The catalogue holds a mural whose code was left empty, which
 // a code ending in "/" must not find.
-import type { Browser, Page } from '@playwright/test';
-
-import { backend, expect, isolate, openApp, requireFirestore, state, test } from './harness';
-import { launchWithCamera } from './support/camera';
 import {
   albumOf,
+  backend,
+  demoRoute,
   enterShell,
+  expect,
   MENU,
   menuItem,
   newUser,
-  restoreDemoCatalogue,
-  watchCrashes,
-  expectNoCrash,
-} from './support/reliability';
+  openApp,
+  requireFirestore,
+  state,
+  test,
+} from './harness';
+import { launchWithCamera, withBrowserPage } from './support/camera';
+import { expectNoCrash, restoreDemoCatalogue, watchCrashes } from './support/reliability';
 
 const NO_MURAL = 'O código QR lido não corresponde a nenhum Mural.';
 // Near the most a QR code holds at this error correction (2,331 bytes); a 10,000-
 // character text fits no QR code, so the unit tests take that one.
 const LONG_TEXT_LENGTH = 2_200;
-
-async function withCameraShowing(text: string, run: (page: Page) => Promise<void>) {
-  const browser: Browser = await launchWithCamera(text);
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 870 },
-      hasTouch: true,
-      locale: 'pt-PT',
-    });
-    await isolate(context);
-    await run(await context.newPage());
-  } finally {
-    await browser.close();
-  }
-}
 
 test.describe('bad QR codes, scanned from the drawer', () => {
   test.beforeEach(() => requireFirestore());
@@ -43,10 +30,11 @@ test.describe('bad QR codes, scanned from the drawer', () => {
   let firstCode = '';
   test.beforeAll(async () => {
     if (!state.firestoreAvailable) return;
-    const seed = await backend();
-    const [first] = seed.buildRoute(56);
+    const [first] = await demoRoute();
     firstCode = first.fields.qr_code;
-    await seed.seedCatalogue({
+    await (
+      await backend()
+    ).seedCatalogue({
       qr_vazio: { ...first.fields, nome: 'Mural sem código | Ninguém - 2020', qr_code: '' },
     });
   });
@@ -70,7 +58,7 @@ test.describe('bad QR codes, scanned from the drawer', () => {
   for (const [what, text] of scans) {
     test(`${what}: the "no mural" dialog, and nothing opens`, async () => {
       const { email, uid } = await newUser('qr-ruim');
-      await withCameraShowing(text(), async (page) => {
+      await withBrowserPage(launchWithCamera(text()), async (page) => {
         const crashes = watchCrashes(page);
         await openApp(page);
         await enterShell(page, email);

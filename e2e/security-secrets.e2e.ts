@@ -5,25 +5,22 @@
 import type { Page } from '@playwright/test';
 
 import {
-  backend,
-  dismissStartDialogs,
+  demoRoute,
+  enterShell,
   expect,
   freshEmail,
+  MENU,
+  menuItem,
   openApp,
+  register,
   requireFirestore,
   signIn,
   signOut,
-  test,
-} from './harness';
-import {
-  checkInByLocation,
-  MENU,
-  menuItem,
-  openList,
-  photoDownloaded,
   solvePuzzle,
   standAt,
-} from './support/reliability';
+  test,
+} from './harness';
+import { checkInByLocation, openList, photoDownloaded } from './support/reliability';
 
 type StoredText = { where: string; text: string };
 
@@ -116,11 +113,7 @@ test.describe('secrets in the browser', () => {
     page.on('pageerror', (error) => errors.push(error.message));
 
     await openApp(page);
-    await page.getByTestId('login-toggle').click();
-    await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-password').fill(password);
-    await page.getByTestId('login-confirm').fill(password);
-    await page.getByTestId('login-submit').click();
+    await register(page, email, password);
     await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
 
     const afterRegistration = await storedEverywhere(page);
@@ -135,16 +128,14 @@ test.describe('secrets in the browser', () => {
     await signOut(page);
     await signIn(page, email, wrongPassword);
     await expect(page.getByTestId('snackbar')).toBeVisible({ timeout: 15_000 });
-    await signIn(page, email, password);
-    await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
-    await dismissStartDialogs(page);
+    await enterShell(page, email, password);
 
     // The pages that write to the log: the map, the puzzle, the album.
     await menuItem(page, MENU.map).click();
     await expect(page.getByTestId('map')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('app-bar-back').last().click();
-    const { buildRoute } = await backend();
-    await standAt(context, buildRoute(56)[0].fields);
+    const [first] = await demoRoute();
+    await standAt(context, first.fields);
     await openList(page);
     await checkInByLocation(page, 0);
     await photoDownloaded(page);

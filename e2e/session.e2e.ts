@@ -4,9 +4,11 @@ import {
   fillLogin,
   freshEmail,
   openApp,
+  PASSWORD,
   requireFirestore,
   signIn,
   signOut,
+  state,
   test,
 } from './harness';
 
@@ -17,7 +19,7 @@ test.describe('session', () => {
     page,
   }) => {
     await page.clock.install();
-    await page.goto((await import('./harness')).state.appUrl);
+    await page.goto(state.appUrl);
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await page.clock.fastForward(8_000);
     await expect(page.getByTestId('splash-page')).toBeVisible();
@@ -27,7 +29,7 @@ test.describe('session', () => {
     const email = freshEmail('registo');
     await page.getByTestId('login-toggle').click();
     await expect(page.getByTestId('login-submit')).toHaveText('REGISTAR');
-    await fillLogin(page, email, 'segredo123');
+    await fillLogin(page, email, PASSWORD);
     await page.getByTestId('login-confirm').fill('outra-coisa');
     await page.getByTestId('login-submit').click();
     await expect(page.getByText('As passwords não coincidem. Tente novamente...')).toBeVisible();
@@ -38,14 +40,14 @@ test.describe('session', () => {
     await expect(page.getByText('A password deve ter no mínimo 6 caracteres')).toBeVisible();
     await expect(page.getByTestId('login-screen')).toBeVisible();
 
-    await fillLogin(page, email, 'segredo123');
-    await page.getByTestId('login-confirm').fill('segredo123');
+    await fillLogin(page, email, PASSWORD);
+    await page.getByTestId('login-confirm').fill(PASSWORD);
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
 
     await signOut(page);
     await expect(page.getByTestId('login-email')).toHaveValue(email);
-    await expect(page.getByTestId('login-password')).toHaveValue('segredo123');
+    await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
     await expect(page.getByTestId('login-submit')).toHaveText('ENTRAR');
   });
 
@@ -101,7 +103,7 @@ test.describe('session', () => {
   }) => {
     await openApp(page);
     await context.setOffline(true);
-    await signIn(page, 'alguem@teste.pt', 'segredo123');
+    await signIn(page, 'alguem@teste.pt', PASSWORD);
     await expect(page.getByTestId('no-internet-dialog')).toBeVisible();
     await expect(page.getByText('Ligue-se à Internet para que possa entrar...')).toBeVisible();
     await context.setOffline(false);

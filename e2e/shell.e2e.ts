@@ -6,16 +6,18 @@ import type { BrowserContext, Page } from '@playwright/test';
 import {
   backend,
   DEMO_CENTRE,
+  demoRoute,
   enterShell,
   expect,
-  freshEmail,
+  newUser,
   openApp,
+  PASSWORD,
+  PNG_PIXEL,
+  profilePhoto,
   requireFirestore,
   signIn,
   test,
 } from './harness';
-
-const PASSWORD = 'segredo123';
 
 // Counts every position request the page makes, so a test can tell whether the
 // drawer's refresh runs.
@@ -39,15 +41,6 @@ async function countPositionRequests(context: BrowserContext): Promise<void> {
 const positionRequests = (page: Page) =>
   page.evaluate(() => (window as unknown as { positionRequests: number }).positionRequests);
 
-async function newUser(album?: string[]) {
-  const seed = await backend();
-  const email = freshEmail('shell');
-  const uid = await seed.createUser(email, PASSWORD);
-  if (album) await seed.seedAlbum(uid, { listapecas: album });
-  return { email, uid };
-}
-
-// Signs in and closes whatever start-up dialogs show, with "OK".
 const indicator = (page: Page) => page.getByTestId('carousel-indicator');
 
 async function pictureShown(page: Page): Promise<string | null> {
@@ -56,8 +49,7 @@ async function pictureShown(page: Page): Promise<string | null> {
 
 // Ids of the demo route: gold murals and the others, in catalogue order.
 async function routeIds() {
-  const { buildRoute } = await backend();
-  const route: { id: string; gold: boolean }[] = buildRoute(56);
+  const route = await demoRoute();
   return {
     gold: route.filter((m) => m.gold).map((m) => m.id),
     plain: route.filter((m) => !m.gold).map((m) => m.id),
@@ -73,7 +65,7 @@ test.describe('signed-in shell', () => {
     browser,
   }) => {
     await countPositionRequests(context);
-    const { email } = await newUser();
+    const { email } = await newUser('shell');
     await openApp(page);
     await signIn(page, email, PASSWORD);
     const features = page.getByTestId('features-dialog');
@@ -108,7 +100,7 @@ test.describe('signed-in shell', () => {
   test('the narrow menu expands into the wide one with the e-mail, and back', async ({
     page,
   }, testInfo) => {
-    const { email } = await newUser();
+    const { email } = await newUser('shell');
     await openApp(page);
     await enterShell(page, email);
 
@@ -145,9 +137,9 @@ test.describe('signed-in shell', () => {
   test('"Encerrar Sessão" returns to the login screen and forgets the profile photo', async ({
     page,
   }) => {
-    const withPhoto = await newUser();
+    const withPhoto = await newUser('shell');
     await uploadProfilePhoto(withPhoto.uid);
-    const without = await newUser();
+    const without = await newUser('shell');
     await openApp(page);
 
     await enterShell(page, withPhoto.email);
@@ -164,7 +156,7 @@ test.describe('signed-in shell', () => {
   test('the welcome dialog shows on the first start only, through sign-outs and reloads', async ({
     page,
   }) => {
-    const { email } = await newUser();
+    const { email } = await newUser('shell');
     await openApp(page);
     await signIn(page, email, PASSWORD);
     await expect(page.getByTestId('welcome-dialog')).toBeVisible({ timeout: 20_000 });
@@ -188,7 +180,7 @@ test.describe('signed-in shell', () => {
   }) => {
     const { gold, plain } = await routeIds();
     const album = [plain[4], gold[1], plain[0], 'nao-existe', gold[0], plain[2]];
-    const { email, uid } = await newUser(album);
+    const { email, uid } = await newUser('shell', album);
     await openApp(page);
     await enterShell(page, email);
     await expect(page.getByTestId('score-bar')).toHaveText('Pontuação: 9 / 90');
@@ -202,7 +194,7 @@ test.describe('signed-in shell', () => {
   });
 
   test('two taps on "A Minha Caderneta" within 800 ms open one album page', async ({ page }) => {
-    const { email } = await newUser();
+    const { email } = await newUser('shell');
     await openApp(page);
     await enterShell(page, email);
 
@@ -221,7 +213,7 @@ test.describe('signed-in shell', () => {
   test('the carousel stands still under another page; the information pages open and scroll', async ({
     page,
   }) => {
-    const { email } = await newUser();
+    const { email } = await newUser('shell');
     await openApp(page);
     await enterShell(page, email);
 
@@ -275,13 +267,9 @@ async function scrollsToTheEnd(page: Page, scrollId: string, lastId: string) {
 
 // A JPEG-named PNG, as a picker might hand over, stored behind the app's back.
 async function uploadProfilePhoto(uid: string) {
-  const { adminClients } = await import('../scripts/lib/admin.mjs');
-  const { bucket } = adminClients();
-  const pixel = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  await bucket.file(`ProfilePic/${uid}.jpg`).save(pixel, {
+  await (
+    await profilePhoto(uid)
+  ).save(PNG_PIXEL, {
     resumable: false,
     contentType: 'image/png',
     metadata: { contentType: 'image/png', metadata: { firebaseStorageDownloadTokens: uid } },

@@ -2,9 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
+import { phoneContext } from '../harness';
 import { chromiumLaunchOptions } from './chromium';
 
 const WIDTH = 640;
@@ -36,13 +37,32 @@ export function qrVideoFile(text: string): string {
   return file;
 }
 
-// A browser whose camera shows this QR code.
-export function launchWithCamera(text: string): Promise<Browser> {
+// A browser whose camera plays this file (a Y4M video).
+export function launchWithVideo(file: string): Promise<Browser> {
   return chromium.launch(
     chromiumLaunchOptions([
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrVideoFile(text)}`,
+      `--use-file-for-fake-video-capture=${file}`,
     ]),
   );
+}
+
+// A browser whose camera shows this QR code.
+export function launchWithCamera(text: string): Promise<Browser> {
+  return launchWithVideo(qrVideoFile(text));
+}
+
+// Runs on a page of a browser launched for this test alone, closing the browser after.
+export async function withBrowserPage(
+  launched: Promise<Browser>,
+  run: (page: Page) => Promise<void>,
+): Promise<void> {
+  const browser = await launched;
+  try {
+    const context = await phoneContext(browser);
+    await run(await context.newPage());
+  } finally {
+    await browser.close();
+  }
 }

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DEMO_ROUTE_SIZE } from '../../scripts/lib/route.mjs';
+
 const STATE = path.join(__dirname, '..', '..', '.emulators', 'e2e-state.json');
 
 export type E2eState = { appUrl: string; firestoreAvailable: boolean; reason?: string };
@@ -25,7 +27,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   stops.push(web.stop);
   if (firestoreAvailable) {
     const { seed } = await import('../../scripts/seed.mjs');
-    await seed({ murals: 56, demoUser: true });
+    await seed({ murals: DEMO_ROUTE_SIZE, demoUser: true });
   }
   const state: E2eState = { appUrl: web.url, firestoreAvailable, reason };
   fs.mkdirSync(path.dirname(STATE), { recursive: true });

@@ -1,66 +1,55 @@
-// Helpers of the reliability and security browser tests: users and their albums as
-// stored, the way into the signed-in shell, a puzzle solved by touch, a local server
-// of good and bad mural photos, and putting the demo catalogue back.
+// Helpers of the reliability and security browser tests: the catalogue replaced and
+// put back, the list and a check-in from it, a puzzle solved by touch, a local server
+// of good and bad mural photos, and watching for crashes.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
-import { backend, dragHome, expect, freshEmail, loosePieces, PASSWORD } from '../harness';
+import {
+  admin,
+  backend,
+  DEMO_ROUTE_SIZE,
+  dragHome,
+  expect,
+  loosePieces,
+  MENU,
+  menuItem,
+  startCheckIn,
+  TRANSITION_MS,
+} from '../harness';
 import type { PhotoUrls } from '../../src/murals/testing/malformedCatalogue';
-
-export { enterShell, PASSWORD, solvePuzzle } from '../harness';
-
-export async function newUser(tag: string, album?: string[]) {
-  const seed = await backend();
-  const email = freshEmail(tag);
-  const uid = await seed.createUser(email, PASSWORD);
-  if (album) await seed.seedAlbum(uid, { listapecas: album });
-  return { email, uid };
-}
-
-async function admin() {
-  const { adminClients } = await import('../../scripts/lib/admin.mjs');
-  return adminClients();
-}
-
-// The album as stored in the emulator; no document reads as an empty album.
-export async function albumOf(uid: string): Promise<string[]> {
-  const snapshot = await (await admin()).firestore.collection('pecas_user3').doc(uid).get();
-  return snapshot.exists ? (snapshot.data()?.listapecas ?? []) : [];
-}
 
 // Replaces the whole catalogue with these documents, bypassing the rules.
 export async function replaceCatalogue(docs: { id: string; data: Record<string, unknown> }[]) {
+  const seed = await backend();
   const { firestore } = await admin();
-  const collection = firestore.collection('npecas_list3');
+  const collection = firestore.collection(seed.CATALOGUE);
   const batch = firestore.batch();
   for (const doc of await collection.listDocuments()) batch.delete(doc);
   await batch.commit();
-  await (await backend()).seedCatalogue(docs.map(({ id, data }) => ({ id, ...data })));
+  await seed.seedCatalogue(docs.map(({ id, data }) => ({ id, ...data })));
 }
 
 // The demo route as the run's global setup left it, for the test files that follow.
 export async function restoreDemoCatalogue(): Promise<void> {
-  await (await backend()).seed({ murals: 56, demoUser: true });
+  await (await backend()).seed({ murals: DEMO_ROUTE_SIZE, demoUser: true });
 }
-
-export const menuItem = (page: Page, index: number) =>
-  page.getByTestId('menu-narrow').getByTestId(`menu-item-${index}`);
-
-export const MENU = { album: 1, map: 2, list: 3, qr: 6 } as const;
 
 export async function openList(page: Page) {
   await menuItem(page, MENU.list).click();
   await expect(page.getByTestId('mural-list')).toBeVisible({ timeout: 20_000 });
 }
 
-// The page on top of the stack: the pages beneath stay in the document.
-export const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
+// The title bar's "back" of the page on top, then the transition of the page beneath.
+export async function back(page: Page) {
+  await page.getByTestId('app-bar-back').last().click();
+  await page.waitForTimeout(TRANSITION_MS);
+}
 
 // Scrolls a virtualised list from its top until the row with this test id is drawn.
 export async function scrollTo(page: Page, listTestId: string, rowTestId: string) {
@@ -91,11 +80,7 @@ export async function scrollTo(page: Page, listTestId: string, rowTestId: string
 // From the list: the row's action dialog, then a check-in by proximity. The device
 // must stand at the mural.
 export async function checkInByLocation(page: Page, index: number) {
-  await page.getByTestId(`mural-row-${index}`).click();
-  await expect(page.getByTestId('action-dialog')).toBeVisible();
-  // The position fix the tap starts lands before the chooser judges it.
-  await page.waitForTimeout(800);
-  await page.getByTestId('action-add').click();
+  await startCheckIn(page, index);
   await page.getByTestId('chooser-location').click();
   await expect(page.getByTestId('puzzle-page')).toBeVisible();
 }
@@ -119,17 +104,6 @@ export async function solveAllButOne(page: Page): Promise<() => Promise<void>> {
     const [last] = await loosePieces(page);
     await dragHome(page, last);
   };
-}
-
-// Metres north of a point, in degrees of latitude on the 6,378,137 m sphere.
-export const northBy = (metres: number) => (metres / 6378137) * (180 / Math.PI);
-
-export async function standAt(
-  context: BrowserContext,
-  position: { latitude: number; longitude: number },
-) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(position);
 }
 
 // A JPEG of this size, drawn once and kept in the temp directory.
