@@ -1,8 +1,6 @@
 // Check-in in the browser against the emulators: by proximity with Chromium's
 // geolocation, and by QR code with a fake camera that plays the code.
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
@@ -22,7 +20,13 @@ import {
   startCheckIn,
   test,
 } from './harness';
-import { launchWithCamera, launchWithVideo, qrVideoFile, withBrowserPage } from './support/camera';
+import {
+  cameraVideoFile,
+  launchWithCamera,
+  launchWithVideo,
+  qrVideoFile,
+  withBrowserPage,
+} from './support/camera';
 
 const LOCATION_MESSAGES = [
   'Ative a localização do seu dispositivo, por favor.',
@@ -54,18 +58,13 @@ function delayedQrVideo(text: string, blankSeconds: number): string {
     ...Array.from({ length: blankSeconds * 5 }, () => blankFrame),
     ...Array.from({ length: 10 }, () => qrFrame),
   ];
-  const file = path.join(
-    os.tmpdir(),
-    `qr-delayed-${blankSeconds}-${Buffer.from(text).toString('hex').slice(0, 32)}.y4m`,
-  );
-  fs.writeFileSync(
-    file,
+  return cameraVideoFile(
+    'qr-delayed',
     Buffer.concat([
       Buffer.from(header),
       ...frames.flatMap((frame) => [Buffer.from('FRAME\n'), frame]),
     ]),
   );
-  return file;
 }
 
 async function scanWithReader(page: Page) {

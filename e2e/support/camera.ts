@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +11,20 @@ import { chromiumLaunchOptions } from './chromium';
 
 const WIDTH = 640;
 const HEIGHT = 480;
+
+// A video for the fake camera, in the temp directory under a name made from its bytes:
+// the browser reads the file only when a scan starts, and other runs on this machine
+// keep theirs there too. It is written under a name of this process first, so that no
+// reader meets half a file.
+export function cameraVideoFile(prefix: string, video: Buffer): string {
+  const digest = crypto.createHash('sha256').update(video).digest('hex').slice(0, 32);
+  const file = path.join(os.tmpdir(), `${prefix}-${digest}.y4m`);
+  if (fs.existsSync(file)) return file;
+  const partial = `${file}.${process.pid}.partial`;
+  fs.writeFileSync(partial, video);
+  fs.renameSync(partial, file);
+  return file;
+}
 
 // A one-frame Y4M video of a QR code, for Chromium's fake camera. Y4M is raw
 // YUV 4:2:0 behind a one-line header, so no encoder is needed.
@@ -31,10 +46,8 @@ export function qrVideoFile(text: string): string {
     }
   }
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const file = path.join(os.tmpdir(), `qr-${Buffer.from(text).toString('hex').slice(0, 40)}.y4m`);
   const header = `YUV4MPEG2 W${WIDTH} H${HEIGHT} F25:1 Ip A1:1 C420jpeg\nFRAME\n`;
-  fs.writeFileSync(file, Buffer.concat([Buffer.from(header), y, chroma]));
-  return file;
+  return cameraVideoFile('qr', Buffer.concat([Buffer.from(header), y, chroma]));
 }
 
 // A browser whose camera plays this file (a Y4M video).
