@@ -1,29 +1,20 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
 import { phoneContext } from '../harness';
 import { chromiumLaunchOptions } from './chromium';
+import { sharedTempFile } from './tempFiles';
 
 const WIDTH = 640;
 const HEIGHT = 480;
 
-// A video for the fake camera, in the temp directory under a name made from its bytes:
-// the browser reads the file only when a scan starts, and other runs on this machine
-// keep theirs there too. It is written under a name of this process first, so that no
-// reader meets half a file.
+// A video for the fake camera, under a name made from its bytes: the browser reads the
+// file only when a scan starts, and other runs on this machine keep theirs beside it.
 export function cameraVideoFile(prefix: string, video: Buffer): string {
   const digest = crypto.createHash('sha256').update(video).digest('hex').slice(0, 32);
-  const file = path.join(os.tmpdir(), `${prefix}-${digest}.y4m`);
-  if (fs.existsSync(file)) return file;
-  const partial = `${file}.${process.pid}.partial`;
-  fs.writeFileSync(partial, video);
-  fs.renameSync(partial, file);
-  return file;
+  return sharedTempFile(`${prefix}-${digest}.y4m`, () => video);
 }
 
 // A one-frame Y4M video of a QR code, for Chromium's fake camera. Y4M is raw

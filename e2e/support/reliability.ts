@@ -4,8 +4,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
@@ -23,6 +21,7 @@ import {
   TRANSITION_MS,
 } from '../harness';
 import type { PhotoUrls } from '../../src/murals/testing/malformedCatalogue';
+import { sharedTempFile } from './tempFiles';
 
 // Replaces the whole catalogue with these documents, bypassing the rules.
 export async function replaceCatalogue(docs: { id: string; data: Record<string, unknown> }[]) {
@@ -108,21 +107,20 @@ export async function solveAllButOne(page: Page): Promise<() => Promise<void>> {
 
 // A JPEG of this size, drawn once and kept in the temp directory.
 function jpegOf(width: number, height: number): Buffer {
-  const file = path.join(os.tmpdir(), `kave-photo-${width}x${height}.jpg`);
-  if (fs.existsSync(file)) return fs.readFileSync(file);
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      data[i] = (x * 255) / width;
-      data[i + 1] = (y * 255) / height;
-      data[i + 2] = ((x ^ y) & 0xff) / 2;
-      data[i + 3] = 255;
+  const file = sharedTempFile(`kave-photo-${width}x${height}.jpg`, () => {
+    const data = Buffer.alloc(width * height * 4);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        data[i] = (x * 255) / width;
+        data[i + 1] = (y * 255) / height;
+        data[i + 2] = ((x ^ y) & 0xff) / 2;
+        data[i + 3] = 255;
+      }
     }
-  }
-  const encoded = jpeg.encode({ data, width, height }, 80).data;
-  fs.writeFileSync(file, encoded);
-  return encoded;
+    return jpeg.encode({ data, width, height }, 80).data;
+  });
+  return fs.readFileSync(file);
 }
 
 const HUGE_PHOTO = { width: 4800, height: 3600 };
