@@ -1,14 +1,44 @@
+const {
+  getAndroidPreset,
+  getIOSPreset,
+  getWebPreset,
+} = require('jest-expo/config/getPlatformPreset');
+
+// The unit tests run under the iOS, Android and web presets, so every import resolves
+// to the file that platform's bundler would pick (MuralMap.native.tsx, imageCache.web.ts…).
+// A *.native.test.ts(x) runs only on the phones, a *.web.test.ts(x) only on the web.
+// Component tests (.tsx) render through React Native's test renderer, which draws
+// React Native's own components only, so the web preset runs the .ts tests.
+const SRC = '<rootDir>/src/**/';
+
+function project({ watchPlugins, ...preset }, { testMatch, skip, setupFiles = [] }) {
+  return {
+    ...preset,
+    resolver: 'react-native-worklets/jest/resolver',
+    setupFiles: [...(preset.setupFiles ?? []), ...setupFiles, '<rootDir>/jest.setup.ts'],
+    testMatch,
+    // Tests against the emulators run under jest.integration.config.js.
+    testPathIgnorePatterns: ['/node_modules/', '\\.int\\.test\\.ts$', skip],
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated-carousel|firebase|@firebase))',
+    ],
+    moduleNameMapper: {
+      ...preset.moduleNameMapper,
+      '^@firebase/util$': '<rootDir>/node_modules/@firebase/util/dist/index.cjs.js',
+    },
+  };
+}
+
+const phone = { testMatch: [`${SRC}*.test.ts?(x)`], skip: '\\.web\\.test\\.tsx?$' };
+
 module.exports = {
-  preset: 'jest-expo',
-  resolver: 'react-native-worklets/jest/resolver',
-  setupFiles: ['./jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-  // Tests against the emulators run under jest.integration.config.js.
-  testPathIgnorePatterns: ['/node_modules/', '\\.int\\.test\\.ts$'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated-carousel|firebase|@firebase))',
+  projects: [
+    project(getIOSPreset(), phone),
+    project(getAndroidPreset(), phone),
+    project(getWebPreset(), {
+      testMatch: [`${SRC}*.test.ts`],
+      skip: '\\.native\\.test\\.tsx?$',
+      setupFiles: ['<rootDir>/jest.setup.web.ts'],
+    }),
   ],
-  moduleNameMapper: {
-    '^@firebase/util$': '<rootDir>/node_modules/@firebase/util/dist/index.cjs.js',
-  },
 };
