@@ -55,7 +55,8 @@ function firebaseConfig(): FirebaseWebConfig {
     apiKey: fromFile.apiKey ?? env.FIREBASE_API_KEY ?? 'demo-api-key',
     authDomain: env.FIREBASE_AUTH_DOMAIN ?? `${projectId}.firebaseapp.com`,
     projectId,
-    storageBucket: fromFile.storageBucket ?? env.FIREBASE_STORAGE_BUCKET ?? `${projectId}.appspot.com`,
+    storageBucket:
+      fromFile.storageBucket ?? env.FIREBASE_STORAGE_BUCKET ?? `${projectId}.appspot.com`,
     appId: fromFile.appId ?? env.FIREBASE_APP_ID ?? '1:000000000000:web:0000000000000000',
     messagingSenderId: fromFile.messagingSenderId ?? env.FIREBASE_MESSAGING_SENDER_ID,
   };
@@ -92,6 +93,45 @@ export const settings = {
 
 export type AppSettings = typeof settings;
 
+// A phone build that people install must talk to the real project: there the
+// emulators' default host, 127.0.0.1, is the phone itself. A build is a release when
+// an EAS build profile other than "development" makes it, or RELEASE_BUILD=true says so.
+const LOOPBACK = /^(https?:\/\/)?(localhost|127\.\d+\.\d+\.\d+|\[::1\]|10\.0\.2\.2)(:\d+)?(\/|$)/i;
+
+function isReleaseBuild(variables: NodeJS.ProcessEnv): boolean {
+  const profile = variables.EAS_BUILD_PROFILE;
+  return variables.RELEASE_BUILD === 'true' || (!!profile && profile !== 'development');
+}
+
+function releaseProblems(release: AppSettings): string[] {
+  return [
+    release.emulators.enabled && 'USE_EMULATORS is on: set USE_EMULATORS=false',
+    release.firebase.projectId.startsWith('demo-') &&
+      `the Firebase project "${release.firebase.projectId}" exists only in the emulators: add google-services.json / GoogleService-Info.plist or set FIREBASE_PROJECT_ID`,
+    LOOPBACK.test(release.tiles.host) &&
+      `TILE_HOST ${release.tiles.host} is a local address: set the tile service's`,
+    !!release.connectivityProbeUrl &&
+      LOOPBACK.test(release.connectivityProbeUrl) &&
+      `CONNECTIVITY_PROBE_URL ${release.connectivityProbeUrl} is a local address`,
+  ].filter((problem): problem is string => typeof problem === 'string');
+}
+
+if (isReleaseBuild(env)) {
+  const problems = releaseProblems(settings);
+  if (problems.length > 0) {
+    throw new Error(
+      `This release build would talk to the local emulators, not a real Firebase project:\n- ${problems.join('\n- ')}\nSee "On a phone, against a real Firebase project" in README.md.`,
+    );
+  }
+}
+
+// The app's own usage texts; the plugins' English defaults are switched off.
+const USAGE = {
+  camera: 'A câmara lê os códigos QR junto dos murais.',
+  location: 'A localização permite fazer check-in junto dos murais.',
+  photos: 'Escolhe uma foto para o teu perfil.',
+};
+
 const config: ExpoConfig = {
   name: 'KAVE | dash by dash',
   slug: 'kave-dash',
@@ -106,12 +146,6 @@ const config: ExpoConfig = {
     googleServicesFile: fs.existsSync(path.join(root, 'GoogleService-Info.plist'))
       ? './GoogleService-Info.plist'
       : undefined,
-    infoPlist: {
-      NSLocationWhenInUseUsageDescription:
-        'A localização permite fazer check-in junto dos murais.',
-      NSCameraUsageDescription: 'A câmara lê os códigos QR junto dos murais.',
-      NSPhotoLibraryUsageDescription: 'Escolhe uma foto para o teu perfil.',
-    },
   },
   android: {
     package: 'pt.kave.dash',
@@ -119,21 +153,42 @@ const config: ExpoConfig = {
       ? './google-services.json'
       : undefined,
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+    // The keyboard covers the login screen's lower part instead of shrinking it.
+    softwareKeyboardLayoutMode: 'pan',
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-video',
     'expo-image',
     'expo-asset',
+    'expo-system-ui',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-camera', { cameraPermission: 'A câmara lê os códigos QR junto dos murais.' }],
+    [
+      'expo-camera',
+      { cameraPermission: USAGE.camera, microphonePermission: false, recordAudioAndroid: false },
+    ],
     [
       'expo-location',
-      { locationWhenInUsePermission: 'A localização permite fazer check-in junto dos murais.' },
+      {
+        locationWhenInUsePermission: USAGE.location,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
     ],
-    ['expo-image-picker', { photosPermission: 'Escolhe uma foto para o teu perfil.' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: USAGE.photos,
+        // The scanner needs the camera; the picker only opens the gallery.
+        cameraPermission: USAGE.camera,
+        microphonePermission: false,
+      },
+    ],
+    // Links MapLibre Native into the iOS build (the Podfile's post-install step).
+    '@maplibre/maplibre-react-native',
   ],
   extra: { settings },
 };

@@ -40,5 +40,11 @@ module.exports = {
       skip: '\\.native\\.test\\.tsx?$',
       setupFiles: ['<rootDir>/jest.setup.web.ts'],
     }),
+    // What app.config.ts decides at build time, in Node as the Expo CLI runs it.
+    {
+      displayName: 'Config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/app.config.test.ts'],
+    },
   ],
 };
