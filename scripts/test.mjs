@@ -1,6 +1,7 @@
-// The whole test run: typecheck, lint, unit tests, integration tests against the
-// emulators, and browser tests of the web export. Ends with one line
-// "N passed, N failed, N skipped".
+// The whole test run: typecheck (also as the iOS and Android bundlers resolve files),
+// lint, unit tests (under the iOS, Android and web presets), the phone build checked
+// offline, integration tests against the emulators, and browser tests of the web
+// export. Ends with one line "N passed, N failed, N skipped".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -53,7 +54,15 @@ function npx(args, env) {
   return run('npx', args, env);
 }
 
-if (wants('typecheck')) check('typecheck', npx(['tsc', '--noEmit']));
+if (wants('typecheck')) {
+  check('typecheck', npx(['tsc', '--noEmit']));
+  for (const platform of ['ios', 'android']) {
+    check(
+      `typecheck (${platform} files)`,
+      npx(['tsc', '--noEmit', '-p', `tsconfig.${platform}.json`]),
+    );
+  }
+}
 if (wants('lint')) check('lint', npx(['eslint', '.', '--max-warnings=0']));
 
 if (wants('unit')) {
@@ -61,6 +70,16 @@ if (wants('unit')) {
   fs.rmSync(file, { force: true });
   const ok = npx(['jest', '--ci', '--json', `--outputFile=${file}`]);
   addJest('unit tests', ok, file);
+}
+
+if (wants('native')) {
+  const { runNativeChecks } = await import('./lib/nativeChecks.mjs');
+  const started = Date.now();
+  for (const [name, problems] of await runNativeChecks(root)) {
+    check(`phone build: ${name}`, problems.length === 0);
+    problems.forEach((problem) => console.log(`    ${problem}`));
+  }
+  console.log(`phone build checked in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 let backend;

@@ -1,0 +1,65 @@
+// The phone build's offline checks: prebuild the native projects and export both
+// bundles side by side, then hold what they contain against nativeExpectations.mjs.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  exportBundles,
+  makeTempDir,
+  NATIVE_PLATFORMS,
+  prebuild,
+  prebuildWarnings,
+  readNativeProject,
+} from './nativeBuild.mjs';
+import {
+  androidProblems,
+  bundleProblems,
+  iosProblems,
+  podfileProblems,
+} from './nativeExpectations.mjs';
+
+function nativeSourceFiles(root, folder = 'src') {
+  return fs.readdirSync(path.join(root, folder), { withFileTypes: true }).flatMap((entry) => {
+    const relative = `${folder}/${entry.name}`;
+    if (entry.isDirectory()) return nativeSourceFiles(root, relative);
+    return /\.native\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name) ? [relative] : [];
+  });
+}
+
+const failedWith = (error) => [String(error.message ?? error)];
+
+// Resolves to [name, problems] pairs; no problems means the check passed.
+export async function runNativeChecks(root) {
+  const prebuildDir = makeTempDir('prebuild');
+  const exportDir = makeTempDir('export');
+  try {
+    const [project, bundles] = await Promise.allSettled([
+      prebuild(root, prebuildDir).then(async ({ log }) => ({
+        log,
+        ...(await readNativeProject(prebuildDir)),
+      })),
+      exportBundles(root, exportDir),
+    ]);
+    const onProject = (check) =>
+      project.status === 'fulfilled' ? check(project.value) : failedWith(project.reason);
+    const nativeFiles = nativeSourceFiles(root);
+    return [
+      ['prebuild runs without warnings', onProject(({ log }) => prebuildWarnings(log))],
+      [
+        'AndroidManifest: permissions, portrait, keyboard mode, app name',
+        onProject(androidProblems),
+      ],
+      ['Info.plist: usage texts, portrait, app name', onProject(iosProblems)],
+      ['Podfile installs MapLibre Native', onProject(({ podfile }) => podfileProblems(podfile))],
+      ...NATIVE_PLATFORMS.map((platform) => [
+        `${platform} bundle: Hermes bytecode, our native files, no web file, Leaflet or zxing`,
+        bundles.status === 'fulfilled'
+          ? bundleProblems(bundles.value[platform], nativeFiles)
+          : failedWith(bundles.reason),
+      ]),
+    ];
+  } finally {
+    fs.rmSync(prebuildDir, { recursive: true, force: true });
+    fs.rmSync(exportDir, { recursive: true, force: true });
+  }
+}
