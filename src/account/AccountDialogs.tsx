@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { fixedFontSize, AppText } from '../ui/AppText';
+import { AppText, fixedTextScale } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { colors, fonts } from '../ui/theme';
@@ -152,7 +152,7 @@ export function ReauthDialog({ onAnswer }: { onAnswer: (password: string | null)
           autoCapitalize="none"
           autoComplete="current-password"
           autoFocus
-          allowFontScaling={false}
+          {...fixedTextScale}
           style={[styles.input, { width: buttonWidth(0.7) }]}
         />
         <PillButton
@@ -190,6 +190,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.black,
     fontFamily: fonts.regular,
-    fontSize: fixedFontSize(14),
+    fontSize: 14,
   },
 });

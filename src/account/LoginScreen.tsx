@@ -5,7 +5,7 @@ import { hasInternet } from '../platform/connectivity';
 import { secureStorage } from '../platform/secureStorage';
 import { AuthException } from '../session/AuthException';
 import { useAuthService } from '../session/authServiceScope';
-import { AppText, fixedFontSize } from '../ui/AppText';
+import { AppText, fixedTextScale } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { useSnackbar } from '../ui/Snackbar';
@@ -92,8 +92,13 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
     setErrors(found);
     if (!isLogin) setConfirmTouched(true);
     if (!isValid(found)) return;
-    await secureStorage.write('email', email);
-    await secureStorage.write('password', password);
+    try {
+      await secureStorage.write('email', email);
+      await secureStorage.write('password', password);
+    } catch (error) {
+      // The prefill is a convenience: the sign-in goes on without it.
+      console.warn('The form will not be pre-filled next time:', (error as Error)?.message);
+    }
     attempt(isLogin ? 'login' : 'registoo');
   };
 
@@ -244,7 +249,7 @@ function Field({
         keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
-        allowFontScaling={false}
+        {...fixedTextScale}
         accessibilityLabel={placeholder}
         testID={testID}
         style={styles.input}
@@ -275,7 +280,7 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     paddingHorizontal: 20,
     paddingVertical: 12,
-    fontSize: fixedFontSize(18),
+    fontSize: 18,
     fontFamily: fonts.regular,
     color: colors.black,
   },

@@ -1,4 +1,4 @@
-import { PixelRatio, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { colors, fonts } from './theme';
 
@@ -12,11 +12,10 @@ export type AppTextProps = TextProps & {
   align?: TextStyle['textAlign'];
 };
 
-// The app's text keeps its size whatever the system's text-size setting: sizes are
-// divided by the font scale, and the system scaling is switched off.
-export function fixedFontSize(size: number): number {
-  return size / PixelRatio.getFontScale();
-}
+// The app's text keeps its size whatever the system's text-size setting. React Native
+// scales a text or an input by that setting unless told not to; every text and input
+// of the app is told so here, and its size is then used as given.
+export const fixedTextScale = { allowFontScaling: false } as const;
 
 export function AppText({
   size = 14,
@@ -30,13 +29,9 @@ export function AppText({
   const fontFamily = family === 'throne' ? fonts.throne : fonts[weight];
   return (
     <Text
-      allowFontScaling={false}
+      {...fixedTextScale}
       {...props}
-      style={[
-        styles.base,
-        { fontSize: fixedFontSize(size), fontFamily, color, textAlign: align },
-        style,
-      ]}
+      style={[styles.base, { fontSize: size, fontFamily, color, textAlign: align }, style]}
     />
   );
 }
