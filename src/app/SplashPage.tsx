@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayerStatus } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -40,13 +40,16 @@ export function SplashPage() {
 
   useEffect(() => {
     let start: ReturnType<typeof setTimeout> | undefined;
-    const subscription = player.addListener('statusChange', ({ status }) => {
+    const startWhenReady = (status: VideoPlayerStatus) => {
       if (status !== 'readyToPlay' || start) return;
       start = setTimeout(() => {
         player.play();
         setVisible(true);
       }, 10);
-    });
+    };
+    const subscription = player.addListener('statusChange', ({ status }) => startWhenReady(status));
+    // A player can be ready before anyone listens, and then never says so again.
+    startWhenReady(player.status);
     return () => {
       clearTimeout(start);
       subscription.remove();
