@@ -31,9 +31,11 @@ describe('toPermission', () => {
 describe('toHeading', () => {
   it.each([
     [{ trueHeading: 90, magHeading: 80, accuracy: 3 }, 90],
+    [{ trueHeading: 90, magHeading: 80, accuracy: 1 }, 90],
     [{ trueHeading: -1, magHeading: 80, accuracy: 2 }, 80],
     [{ trueHeading: 360, magHeading: 0, accuracy: 3 }, 0],
-    [{ trueHeading: 90, magHeading: 80, accuracy: -1 }, null],
+    // An uncalibrated iOS compass: accuracy 0, headings as last measured.
+    [{ trueHeading: 90, magHeading: 80, accuracy: 0 }, null],
     [{ trueHeading: -1, magHeading: -1, accuracy: 0 }, null],
   ])('%j gives %s', (event, expected) => {
     expect(toHeading(event)).toBe(expected);
@@ -98,7 +100,7 @@ describe('the native location service', () => {
     const headings: number[] = [];
     locationService.watchHeading((heading) => headings.push(heading));
     await Promise.resolve();
-    report({ trueHeading: 12, magHeading: 10, accuracy: -1 });
+    report({ trueHeading: 12, magHeading: 10, accuracy: 0 });
     report({ trueHeading: -1, magHeading: 10, accuracy: 1 });
     expect(headings).toEqual([10]);
   });

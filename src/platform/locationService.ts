@@ -20,10 +20,11 @@ export function toPermission(answer: PermissionAnswer): Permission {
   return 'denied';
 }
 
-// The compass's reading, or null for one to skip: iOS reports a negative accuracy for
-// a heading it could not determine, and trueHeading is -1 without a position fix.
+// The compass's reading, or null for one to skip. expo-location grades its calibration
+// from 3 (high) to 0 (none); iOS reports an invalid heading, or one off by more than
+// 50°, as 0. trueHeading is -1 without a position fix.
 export function toHeading(event: Location.LocationHeadingObject): number | null {
-  if (event.accuracy < 0) return null;
+  if (event.accuracy === 0) return null;
   const heading = event.trueHeading >= 0 ? event.trueHeading : event.magHeading;
   return heading >= 0 ? heading % 360 : null;
 }
