@@ -1,5 +1,6 @@
 import {
   Camera,
+  type CameraRef,
   GeoJSONSource,
   Images,
   Layer,
@@ -9,8 +10,13 @@ import {
   type StyleSpecification,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Image, StyleSheet, type NativeSyntheticEvent } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  type GestureResponderEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   metresPerPixel,
@@ -20,6 +26,7 @@ import {
 } from './mapDevice';
 import { useDeviceTrack } from './mapDeviceTrack';
 import { MARKER_PICTURES } from './mapMarkerAssets';
+import { createPanStop } from './mapPanStop';
 import { pinFrame } from './mapPins';
 import {
   DEVICE_BLUE,
@@ -43,8 +50,18 @@ const BASE_STYLE: StyleSpecification = {
   layers: [{ id: 'ground', type: 'background', paint: { 'background-color': TILE_GROUND } }],
 };
 
-// Device layers are placed beneath it, whenever their first fix arrives.
 const PIN_LAYER = 'mural-pins';
+
+// The device's layers from the top down, all under the pins: the dot, the heading
+// sector, the accuracy circle (as on the web). Each goes directly beneath the one above
+// it, which the library waits for, so the stack is the same whichever fix comes first.
+const BENEATH = {
+  'device-dot': PIN_LAYER,
+  'device-heading-fill': 'device-dot',
+  'device-accuracy': 'device-heading-fill',
+} as const;
+
+const NO_HEADING: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
 
 const PIN_IMAGES = { marker_green: MARKER_PICTURES.selected, marker_red: MARKER_PICTURES.other };
 
@@ -77,26 +94,28 @@ function DeviceLayers({ zoom, active }: { zoom: number; active: boolean }) {
     HEADING_RADIUS * metresPerPixel(centre.latitude, zoom, MAPLIBRE_WORLD_PIXELS);
   return (
     <>
-      {heading !== null && (
-        <GeoJSONSource
-          id="device-heading"
-          data={{
-            type: 'Feature',
-            properties: {},
-            geometry: {
-              type: 'Polygon',
-              coordinates: [sectorRing(centre, heading, sectorMetres, HEADING_SPREAD)],
-            },
-          }}
-        >
-          <Layer
-            type="fill"
-            id="device-heading-fill"
-            beforeId={PIN_LAYER}
-            paint={{ 'fill-color': DEVICE_BLUE, 'fill-opacity': 0.35 }}
-          />
-        </GeoJSONSource>
-      )}
+      <GeoJSONSource
+        id="device-heading"
+        data={
+          heading === null
+            ? NO_HEADING
+            : {
+                type: 'Feature',
+                properties: {},
+                geometry: {
+                  type: 'Polygon',
+                  coordinates: [sectorRing(centre, heading, sectorMetres, HEADING_SPREAD)],
+                },
+              }
+        }
+      >
+        <Layer
+          type="fill"
+          id="device-heading-fill"
+          beforeId={BENEATH['device-heading-fill']}
+          paint={{ 'fill-color': DEVICE_BLUE, 'fill-opacity': 0.35 }}
+        />
+      </GeoJSONSource>
       <LayerAnnotation
         id="device-position"
         lngLat={[position.longitude, position.latitude]}
@@ -107,7 +126,7 @@ function DeviceLayers({ zoom, active }: { zoom: number; active: boolean }) {
           <Layer
             type="circle"
             id="device-accuracy"
-            beforeId={PIN_LAYER}
+            beforeId={BENEATH['device-accuracy']}
             paint={{
               'circle-color': DEVICE_BLUE,
               'circle-opacity': 0.15,
@@ -125,7 +144,7 @@ function DeviceLayers({ zoom, active }: { zoom: number; active: boolean }) {
         <Layer
           type="circle"
           id="device-dot"
-          beforeId={PIN_LAYER}
+          beforeId={BENEATH['device-dot']}
           paint={{
             'circle-radius': DEVICE_DOT_SIZE / 2 - 3,
             'circle-color': DEVICE_BLUE,
@@ -147,10 +166,24 @@ function MuralMapNative({
   trackDevice,
 }: MuralMapProps) {
   const [zoom, setZoom] = useState<number>(MAP_ZOOM.initial);
+  const camera = useRef<CameraRef>(null);
+  const [panStop] = useState(createPanStop);
   const features = useMemo(() => pinFeatures(pins), [pins]);
   const onRegion = useCallback(
     (event: NativeSyntheticEvent<ViewStateChangeEvent>) => setZoom(event.nativeEvent.zoom),
     [],
+  );
+  const onMoving = useCallback(
+    (event: NativeSyntheticEvent<ViewStateChangeEvent>) =>
+      panStop.cameraMoved(event.nativeEvent.center),
+    [panStop],
+  );
+  const onTouchEnd = useCallback(
+    (event: GestureResponderEvent) => {
+      const center = panStop.touchEnd(event.nativeEvent.touches.length);
+      if (center) camera.current?.jumpTo({ center });
+    },
+    [panStop],
   );
   const onPress = useCallback(
     (event: NativeSyntheticEvent<{ features: GeoJSON.Feature[] }>) => {
@@ -175,8 +208,13 @@ function MuralMapNative({
       logo={false}
       compass={false}
       onRegionDidChange={onRegion}
+      onRegionIsChanging={onMoving}
+      onTouchStart={panStop.touchStart}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
     >
       <Camera
+        ref={camera}
         initialViewState={{ center: [centre.longitude, centre.latitude], zoom: MAP_ZOOM.initial }}
         minZoom={MAP_ZOOM.min}
         maxZoom={MAP_ZOOM.max}
