@@ -2,8 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CachedImage } from './CachedImage';
+import { customCacheManager } from './imageCache';
+
+jest.mock('./imageCache', () => ({
+  customCacheManager: {
+    acquire: jest.fn(async () => 'file:///cache/customCacheKey/1'),
+    release: jest.fn(),
+  },
+}));
 
 const fallback = <Text>sem foto</Text>;
+const URL = 'https://127.0.0.1/M01.jpg';
 
 describe('CachedImage', () => {
   it.each(['', 'file:///data/M01.jpg', 'gs://bucket/M01.jpg'])(
@@ -12,22 +21,27 @@ describe('CachedImage', () => {
       await render(<CachedImage uri={uri} fallback={fallback} testID="photo" />);
       expect(screen.getByText('sem foto')).toBeTruthy();
       expect(screen.queryByTestId('photo')).toBeNull();
+      expect(customCacheManager.acquire).not.toHaveBeenCalledWith(uri);
     },
   );
 
-  it("keeps a web image in expo-image's disk cache, and falls back when it fails", async () => {
+  it("shows the cache's copy, with no disk copy of expo-image's own, and lets go of it", async () => {
+    const { unmount } = await render(<CachedImage uri={URL} fallback={fallback} testID="photo" />);
+    const image = await screen.findByTestId('photo');
+    expect(image.props.source).toEqual([
+      expect.objectContaining({ uri: 'file:///cache/customCacheKey/1' }),
+    ]);
+    expect(image.props.cachePolicy).toBe('memory');
+    await unmount();
+    expect(customCacheManager.release).toHaveBeenCalledWith(URL);
+  });
+
+  it('falls back when the image fails', async () => {
     const onError = jest.fn();
-    await render(
-      <CachedImage
-        uri="https://127.0.0.1/M01.jpg"
-        fallback={fallback}
-        testID="photo"
-        onError={onError}
-      />,
-    );
-    const image = screen.getByTestId('photo');
-    expect(image.props.cachePolicy).toBe('disk');
-    await fireEvent(image, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    await render(<CachedImage uri={URL} fallback={fallback} testID="photo" onError={onError} />);
+    await fireEvent(await screen.findByTestId('photo'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
     expect(screen.getByTestId('photo-fallback')).toBeTruthy();
     expect(onError).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
+import { customCacheManager } from './imageCache';
 import { isFetchableUrl } from './imageCacheRules';
 
 export { isFetchableUrl };
@@ -19,15 +20,25 @@ export type CachedImageProps = {
   onError?: () => void;
 };
 
-function FallbackBox({ style, fallback, testID }: CachedImageProps) {
-  return (
-    <View style={style as StyleProp<ViewStyle>} testID={testID ? `${testID}-fallback` : undefined}>
-      {fallback}
-    </View>
-  );
+// What to show for a web address: the cache's copy once it is ready.
+function useCachedSource(uri: string | null): string | null {
+  const [source, setSource] = useState<{ uri: string; src: string } | null>(null);
+  useEffect(() => {
+    if (!uri) return;
+    let mounted = true;
+    customCacheManager.acquire(uri).then((src) => {
+      if (mounted) setSource({ uri, src });
+    });
+    return () => {
+      mounted = false;
+      customCacheManager.release(uri);
+    };
+  }, [uri]);
+  return source && source.uri === uri ? source.src : null;
 }
 
-// A mural image through customCacheManager: on phones, expo-image's disk cache.
+// A mural image through customCacheManager (imageCache.ts on phones, imageCache.web.ts
+// in browsers). expo-image keeps no copy of its own on disk, so the cache's limits hold.
 export function CachedImage(props: CachedImageProps) {
   const {
     uri,
@@ -38,12 +49,25 @@ export function CachedImage(props: CachedImageProps) {
     testID,
     accessibilityLabel,
   } = props;
+  const fetchable = isFetchableUrl(uri);
+  const src = useCachedSource(fetchable ? uri : null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (!isFetchableUrl(uri) || failedUri === uri) return <FallbackBox {...props} />;
+  if (!fetchable || failedUri === uri) {
+    return (
+      <View
+        style={style as StyleProp<ViewStyle>}
+        testID={testID ? `${testID}-fallback` : undefined}
+      >
+        {props.fallback}
+      </View>
+    );
+  }
+  // While the cache answers, the box keeps its place and stays empty.
+  if (!src) return <View style={style as StyleProp<ViewStyle>} />;
   return (
     <Image
-      source={{ uri, cacheKey: uri }}
-      cachePolicy="disk"
+      source={{ uri: src }}
+      cachePolicy="memory"
       recyclingKey={uri}
       style={[style, opacity === undefined ? null : { opacity }]}
       contentFit={contentFit}

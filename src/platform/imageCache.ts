@@ -1,15 +1,57 @@
-import { Image } from 'expo-image';
+import { Directory, File, Paths } from 'expo-file-system';
 
+import { createImageCache, type BlobStore } from './imageCacheCore';
 import { CACHE_KEY } from './imageCacheRules';
 
-// The cache of downloaded mural images. On phones it is expo-image's own disk cache
-// (SDWebImage on iOS, Glide on Android), which CachedImage asks for with cachePolicy
-// "disk". Those caches bound themselves by size with their own settings, so the
-// 1-day and 100-image limits are enforced by the web cache only; what every platform
-// shares is the emptying at each start, so each run fetches every image once.
-export const customCacheManager = {
-  key: CACHE_KEY,
-  async emptyCache(): Promise<void> {
-    await Promise.all([Image.clearDiskCache(), Image.clearMemoryCache()]);
+// On phones the images are files in the app's cache folder "customCacheKey", shown
+// from their file address; expo-image keeps them in memory only, so the cache's limits
+// hold on disk. The index of stored files lives in memory: the folder is emptied at
+// every start.
+export function fileStore(): BlobStore<File> {
+  const stored = new Map<string, { blob: File; storedAt: number }>();
+  return {
+    read: async (url) => {
+      const entry = stored.get(url);
+      return entry?.blob.exists ? entry : null;
+    },
+    write: async (url, blob, storedAt) => {
+      stored.set(url, { blob, storedAt });
+    },
+    remove: async (url) => {
+      const entry = stored.get(url);
+      stored.delete(url);
+      if (entry?.blob.exists) entry.blob.delete();
+    },
+    list: async () => [...stored].map(([url, { storedAt }]) => ({ url, storedAt })),
+  };
+}
+
+// A download goes straight into the folder, under a name of its own; a failed one
+// leaves nothing behind.
+export function fileDownloader(folder: Directory) {
+  let downloads = 0;
+  return async (url: string) => {
+    folder.create({ intermediates: true, idempotent: true });
+    const file = new File(folder, `${Date.now()}-${++downloads}`);
+    try {
+      await File.downloadFileAsync(url, file);
+      return { ok: true, blob: async () => file };
+    } catch {
+      if (file.exists) file.delete();
+      return { ok: false, blob: async () => file };
+    }
+  };
+}
+
+const folder = new Directory(Paths.cache, CACHE_KEY);
+
+export const customCacheManager = createImageCache<File>({
+  openStore: async () => fileStore(),
+  deleteStore: async () => {
+    if (folder.exists) folder.delete();
   },
-};
+  fetch: fileDownloader(folder),
+  now: () => Date.now(),
+  createObjectURL: (file) => file.uri,
+  revokeObjectURL: () => {},
+});

@@ -3,7 +3,7 @@ import {
   evictionVictims,
   type BlobStore,
   type ImageCacheDeps,
-} from './imageCache.web';
+} from './imageCacheCore';
 import { STALE_PERIOD_MS, isFetchableUrl } from './imageCacheRules';
 
 const DAY = STALE_PERIOD_MS;
@@ -99,7 +99,7 @@ function setup({ store = true, status = 200 } = {}) {
 const URL_A = 'https://127.0.0.1/M01.jpg';
 const URL_B = 'https://127.0.0.1/M02.jpg';
 
-describe('the web image cache', () => {
+describe('the image cache', () => {
   it('fetches an address once for everyone showing it at the same time', async () => {
     const { cache, fetches, settle } = setup();
     const first = cache.acquire(URL_A);
@@ -162,7 +162,7 @@ describe('the web image cache', () => {
   });
 
   it.each([
-    ['there is no Cache API', { store: false }],
+    ['there is no store', { store: false }],
     ['the server refuses the image', { status: 404 }],
   ])('shows the address itself when %s', async (_case, options) => {
     const { cache, stored, settle } = setup(options);
