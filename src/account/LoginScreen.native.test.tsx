@@ -15,7 +15,6 @@ jest.mock('../platform/secureStorage', () => ({
 // The real gateway would start Firebase; this screen gets a fake one.
 jest.mock('../backend/authGateway', () => ({}));
 jest.mock('../platform/connectivity', () => ({ hasInternet: async () => true }));
-jest.mock('../navigation/signedInLoader', () => ({ preloadSignedInApp: () => {} }));
 
 const signIn = jest.fn(async () => {});
 const gateway = {
