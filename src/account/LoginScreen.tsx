@@ -44,7 +44,6 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
-  const [confirmTouched, setConfirmTouched] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [noInternet, setNoInternet] = useState(false);
   const [backgroundNumber] = useState(() => drawBackgroundNumber());
@@ -92,7 +91,6 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
     }
     const found = validateForm({ email, password, confirm }, isLogin);
     setErrors(found);
-    if (!isLogin) setConfirmTouched(true);
     if (!isValid(found)) return;
     await secureStorage.write('email', email);
     await secureStorage.write('password', password);
@@ -112,9 +110,11 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
     }
   };
 
+  // The confirmation checks itself from its first keystroke; the other fields wait for
+  // the submit.
   const onConfirmChange = (text: string) => {
     setConfirm(text);
-    if (confirmTouched) setErrors((e) => ({ ...e, confirm: validateConfirmation(text, password) }));
+    setErrors((e) => ({ ...e, confirm: validateConfirmation(text, password) }));
   };
 
   return (
