@@ -191,7 +191,7 @@ function CameraPane({
             <Pressable
               accessibilityRole="switch"
               accessibilityLabel="Lanterna"
-              accessibilityState={{ checked: torch }}
+              aria-checked={torch}
               onPress={() => setTorch((on) => !on)}
               style={[styles.flash, torch && styles.flashOn]}
               testID="scanner-flash"
