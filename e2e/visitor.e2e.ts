@@ -18,6 +18,7 @@ import {
   state,
   test,
 } from './harness';
+import toggleBand from '../scripts/lib/assets-toggle-band.json';
 import { checkerVideoFile, launchWithCamera, launchWithVideo } from './support/camera';
 
 const PHONE = { width: 390, height: 844 };
@@ -72,8 +73,45 @@ async function using(browser: Promise<Browser>, run: (browser: Browser) => Promi
   }
 }
 
+// Where a box of the screen lies on the 720 x 1280 login background, which covers the
+// screen (scaled to fill it, the overflow cut off evenly).
+function onBackground(
+  box: { y: number; height: number },
+  screen: { width: number; height: number },
+) {
+  const scale = Math.max(screen.width / 720, screen.height / 1280);
+  const cut = (1280 * scale - screen.height) / 2;
+  return { top: (box.y + cut) / scale, bottom: (box.y + box.height + cut) / scale };
+}
+
 test.describe('the login screen on a phone', () => {
   test.use({ viewport: PHONE, isMobile: true, hasTouch: true });
+
+  // The backgrounds are painted for both black and white text across these rows.
+  test('the mode toggle falls on the rows the backgrounds keep readable for it', async ({
+    browser,
+  }) => {
+    for (const screen of [{ width: 360, height: 640 }, PHONE, { width: 430, height: 932 }]) {
+      const { context, page } = await pageIn(browser, screen);
+      await openApp(page);
+      // The screen grows into place on opening: read the box once it holds still.
+      const registo = page.getByTestId('login-toggle').getByText('Registo');
+      let last = '';
+      await expect
+        .poll(async () => {
+          const now = JSON.stringify(await registo.boundingBox());
+          const still = now === last;
+          last = now;
+          return still;
+        })
+        .toBe(true);
+      const rows = onBackground(JSON.parse(last), screen);
+      const where = `${screen.width} x ${screen.height}`;
+      expect(rows.top, where).toBeGreaterThanOrEqual(toggleBand.top);
+      expect(rows.bottom, where).toBeLessThanOrEqual(toggleBand.bottom);
+      await context.close();
+    }
+  });
 
   test('no mode or dialog makes the page wider than the screen; the no-internet box is centred and "Voltar" closes it', async ({
     page,
@@ -239,33 +277,38 @@ test.describe("the browser's back button on a phone", () => {
 test.describe('the drawer QR reader on a narrow screen', () => {
   test.beforeEach(() => requireFirestore());
 
-  test('shrinks its message to fit 320 px instead of cutting it', async () => {
+  // The line's natural width is about 250 px: it fits 320 px as it is, and must shrink
+  // on the narrowest screens.
+  test('fits its message to 320 px and to narrower screens instead of cutting it', async () => {
     const { buildRoute } = await backend();
     const [mural] = buildRoute(56);
     const { email } = await newUser('leitor-estreito');
     await using(launchWithCamera(`https://kave.example/qr/${mural.fields.qr_code}`), async (b) => {
-      const { page } = await pageIn(b, { width: 320, height: 640 });
-      await openApp(page);
-      await enterShell(page, email);
-      await page.getByTestId('menu-narrow').getByTestId('menu-item-6').tap();
-      await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
-      // The line as shown, not the copy measured out of sight.
-      const lines = page.getByTestId('qr-reader').getByText(READER_MESSAGE, { exact: true });
-      await expect
-        .poll(() =>
-          lines.evaluateAll((found) =>
-            found
-              .filter((line) => !line.closest('[aria-hidden="true"]'))
-              .map((line) => {
-                const box = line.getBoundingClientRect();
-                return {
-                  cut: line.scrollWidth > line.clientWidth,
-                  inside: box.left >= 0 && box.right <= window.innerWidth,
-                };
-              }),
-          ),
-        )
-        .toEqual([{ cut: false, inside: true }]);
+      for (const width of [320, 240]) {
+        const { context, page } = await pageIn(b, { width, height: 640 });
+        await openApp(page);
+        await enterShell(page, email);
+        await page.getByTestId('menu-narrow').getByTestId('menu-item-6').tap();
+        await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
+        // The line as shown, not the copy measured out of sight.
+        const lines = page.getByTestId('qr-reader').getByText(READER_MESSAGE, { exact: true });
+        await expect
+          .poll(() =>
+            lines.evaluateAll((found) =>
+              found
+                .filter((line) => !line.closest('[aria-hidden="true"]'))
+                .map((line) => {
+                  const box = line.getBoundingClientRect();
+                  return {
+                    cut: line.scrollWidth > line.clientWidth,
+                    inside: box.left >= 0 && box.right <= window.innerWidth,
+                  };
+                }),
+            ),
+          )
+          .toEqual([{ cut: false, inside: true }]);
+        await context.close();
+      }
     });
   });
 });
