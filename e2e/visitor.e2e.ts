@@ -5,16 +5,19 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import {
-  backend,
+  demoRoute,
   dragHome,
   enterShell,
   expect,
-  freshEmail,
   isolate,
   loosePieces,
+  MENU,
+  menuItem,
+  newUser,
   openApp,
-  PASSWORD,
   requireFirestore,
+  standAt,
+  startCheckIn,
   state,
   test,
 } from './harness';
@@ -24,13 +27,6 @@ import { checkerVideoFile, launchWithCamera, launchWithVideo } from './support/c
 const PHONE = { width: 390, height: 844 };
 const MISMATCH = 'As passwords não coincidem. Tente novamente...';
 const READER_MESSAGE = 'Código QR Lido, clique em Validar.';
-
-async function newUser(tag: string) {
-  const seed = await backend();
-  const email = freshEmail(tag);
-  const uid = await seed.createUser(email, PASSWORD);
-  return { email, uid };
-}
 
 // The layout's size, and the screen's: on a phone a page wider than the screen can be
 // panned sideways, and the browser widens its viewport to show it.
@@ -177,16 +173,12 @@ async function expectStillInApp(page: Page, onTop = 'main-drawer') {
 }
 
 async function openList(page: Page) {
-  await page.getByTestId('menu-narrow').getByTestId('menu-item-3').tap();
+  await menuItem(page, MENU.list).tap();
   await expect(page.getByTestId('mural-row-0')).toBeVisible({ timeout: 20_000 });
 }
 
 async function checkInNearby(page: Page) {
-  await page.getByTestId('mural-row-0').tap();
-  await expect(page.getByTestId('action-dialog')).toBeVisible();
-  // The tap starts a position fix; give it time to land.
-  await page.waitForTimeout(800);
-  await page.getByTestId('action-add').tap();
+  await startCheckIn(page, 0);
   await page.getByTestId('chooser-location').tap();
   await expect(page.getByTestId('puzzle-page')).toBeVisible();
   const build = page.getByTestId('puzzle-build');
@@ -213,11 +205,9 @@ test.describe("the browser's back button on a phone", () => {
     page,
     context,
   }) => {
-    const { buildRoute } = await backend();
-    const [mural] = buildRoute(56);
+    const [mural] = await demoRoute();
     const { email } = await newUser('voltar-puzzle');
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(mural.fields);
+    await standAt(context, mural.fields);
     await page.goto('about:blank');
     await openApp(page);
     await enterShell(page, email);
@@ -280,15 +270,14 @@ test.describe('the drawer QR reader on a narrow screen', () => {
   // The line's natural width is about 250 px: it fits 320 px as it is, and must shrink
   // on the narrowest screens.
   test('fits its message to 320 px and to narrower screens instead of cutting it', async () => {
-    const { buildRoute } = await backend();
-    const [mural] = buildRoute(56);
+    const [mural] = await demoRoute();
     const { email } = await newUser('leitor-estreito');
     await using(launchWithCamera(`https://kave.example/qr/${mural.fields.qr_code}`), async (b) => {
       for (const width of [320, 240]) {
         const { context, page } = await pageIn(b, { width, height: 640 });
         await openApp(page);
         await enterShell(page, email);
-        await page.getByTestId('menu-narrow').getByTestId('menu-item-6').tap();
+        await menuItem(page, MENU.qr).tap();
         await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
         // The line as shown, not the copy measured out of sight.
         const lines = page.getByTestId('qr-reader').getByText(READER_MESSAGE, { exact: true });
@@ -356,7 +345,7 @@ test.describe('the camera scanner on a phone', () => {
       await offerTorch(context);
       await openApp(page);
       await enterShell(page, email);
-      await page.getByTestId('menu-narrow').getByTestId('menu-item-6').tap();
+      await menuItem(page, MENU.qr).tap();
 
       const video = page.getByTestId('scanner').locator('video');
       await expect
@@ -406,7 +395,7 @@ test.describe('the camera scanner on a phone', () => {
       await page.goto('about:blank');
       await openApp(page);
       await enterShell(page, email);
-      await page.getByTestId('menu-narrow').getByTestId('menu-item-6').tap();
+      await menuItem(page, MENU.qr).tap();
       await expect(page.getByTestId('scanner-line')).toBeVisible({ timeout: 20_000 });
       await page.goBack();
       await expect(page.getByTestId('scanner')).toHaveCount(0);
