@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   admin,
+  ageNextSignIn,
   dismissStartDialogs,
   expect,
   newUser,
@@ -16,10 +17,14 @@ import {
 } from './harness';
 
 const DELETE_FAILED = 'Não foi possível eliminar a conta. Tente novamente mais tarde.';
+const DELETE_CANCELLED = 'A conta não foi eliminada.';
+const DELETE_FAILED_PHOTO_GONE =
+  'A foto de perfil foi eliminada, mas a conta não. Tente novamente mais tarde.';
 
 // A user made behind the app's back, with an album, signed in and on the account page.
-async function openAccountPage(page: Page, album: string[] = []) {
+async function openAccountPage(page: Page, album: string[] = [], { oldSignIn = false } = {}) {
   const { email, uid } = await newUser('conta', album);
+  if (oldSignIn) await ageNextSignIn(page);
   await openApp(page);
   await signIn(page, email, PASSWORD);
   await expect(page.getByTestId('features-ok')).toBeVisible({ timeout: 20_000 });
@@ -43,6 +48,22 @@ async function expectLoginScreenOnTop(page: Page) {
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('login-screen')).toHaveCount(1);
   await expect(page.getByTestId('account-page')).toHaveCount(0);
+}
+
+async function uploadPhoto(page: Page, uid: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('account-avatar').click();
+  await (await chooser).setFiles(PNG_FILE);
+  await page.getByTestId('account-upload').click();
+  await expect(page.getByTestId('account-avatar-image')).toBeVisible();
+  expect(await storedPhoto(uid)).toBeDefined();
+}
+
+// A deletion that did not go through keeps the photo, in storage and on the page.
+async function expectPhotoKept(page: Page, uid: string) {
+  expect(await storedPhoto(uid)).toBeDefined();
+  await expect(page.getByTestId('account-avatar-image')).toBeVisible();
+  await expect.poll(() => shownImageWidth(page)).toBe(1);
 }
 
 async function storedPhoto(uid: string) {
@@ -156,12 +177,7 @@ test.describe('account page', () => {
     consoleLines,
   }) => {
     const { uid } = await openAccountPage(page, ['mural_03']);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('account-avatar').click();
-    await (await chooser).setFiles(PNG_FILE);
-    await page.getByTestId('account-upload').click();
-    await expect(page.getByTestId('account-avatar-image')).toBeVisible();
-    expect(await storedPhoto(uid)).toBeDefined();
+    await uploadPhoto(page, uid);
 
     await openConfirmation(page, 'options-delete');
     await expect(
@@ -177,11 +193,12 @@ test.describe('account page', () => {
     expect(consoleLines.join('\n')).not.toContain('Erro ao eliminar');
   });
 
-  test('a deletion the service refuses leaves the user signed in and tells them', async ({
+  test('a deletion the service refuses leaves the user, the photo and the avatar, and tells them', async ({
     page,
     consoleLines,
   }) => {
     const { uid } = await openAccountPage(page, ['mural_04']);
+    await uploadPhoto(page, uid);
     const auth = (await admin()).auth;
     await auth.updateUser(uid, { disabled: true });
 
@@ -195,28 +212,16 @@ test.describe('account page', () => {
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     expect((await auth.getUser(uid)).uid).toBe(uid);
     expect(await storedAlbum(uid)).toEqual({ listapecas: ['mural_04'] });
+    await expectPhotoKept(page, uid);
     expect(consoleLines).toContain('Erro ao eliminar a conta do utilizador: auth/user-disabled');
   });
 
-  test('an old sign-in asks for the password again before the account goes', async ({
+  test('an old sign-in asks for the password before anything is deleted', async ({
     page,
     consoleLines,
   }) => {
-    const { uid } = await openAccountPage(page);
-    // The Auth emulator never asks for a recent sign-in, so the first deletion
-    // requests get the answer Firebase gives an old one.
-    let refusals = 3;
-    await page.route(
-      (url) => url.pathname.endsWith('/accounts:delete'),
-      (route) => {
-        if (refusals-- <= 0) return route.continue();
-        return route.fulfill({
-          status: 400,
-          contentType: 'application/json',
-          body: JSON.stringify({ error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } }),
-        });
-      },
-    );
+    const { uid } = await openAccountPage(page, [], { oldSignIn: true });
+    await uploadPhoto(page, uid);
 
     await openConfirmation(page, 'options-delete');
     await page.getByTestId('confirm-delete').click();
@@ -228,15 +233,18 @@ test.describe('account page', () => {
     // Giving up leaves everything as it was.
     await page.getByTestId('reauth-back').click();
     await expect(page.getByTestId('reauth-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('snackbar')).toHaveText(DELETE_CANCELLED);
     await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+    await expectPhotoKept(page, uid);
 
-    // A wrong password is a failure the user is told about.
+    // So does a wrong password, which the user is told about.
     await page.getByTestId('confirm-delete').click();
     await page.getByTestId('reauth-password').fill('errada-999');
     await page.getByTestId('reauth-ok').click();
     await expect(page.getByTestId('snackbar')).toHaveText(DELETE_FAILED);
     await expect(page.getByTestId('confirm-dialog')).toBeVisible();
     expect((await (await admin()).auth.getUser(uid)).uid).toBe(uid);
+    await expectPhotoKept(page, uid);
 
     await page.getByTestId('confirm-delete').click();
     await page.getByTestId('reauth-password').fill(PASSWORD);
@@ -245,11 +253,33 @@ test.describe('account page', () => {
     await expect((await admin()).auth.getUser(uid)).rejects.toMatchObject({
       code: 'auth/user-not-found',
     });
+    expect(await storedPhoto(uid)).toBeUndefined();
     const log = consoleLines.join('\n');
     expect(log).toMatch(
       /Erro ao eliminar a conta do utilizador: auth\/(wrong-password|invalid-credential)/,
     );
     expect(log).not.toContain('errada-999');
     expect(log).not.toContain(PASSWORD);
+  });
+
+  test('an account deletion that fails once the photo is gone says so plainly', async ({
+    page,
+  }) => {
+    const { uid } = await openAccountPage(page);
+    await uploadPhoto(page, uid);
+    // The connection drops between the photo and the account.
+    await page.route(
+      (url) => url.pathname.endsWith('/accounts:delete'),
+      (route) => route.abort('internetdisconnected'),
+    );
+
+    await openConfirmation(page, 'options-delete');
+    await page.getByTestId('confirm-delete').click();
+
+    await expect(page.getByTestId('snackbar')).toHaveText(DELETE_FAILED_PHOTO_GONE);
+    await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+    expect((await (await admin()).auth.getUser(uid)).uid).toBe(uid);
+    expect(await storedPhoto(uid)).toBeUndefined();
+    await expect(page.getByTestId('account-avatar-image')).toHaveCount(0);
   });
 });

@@ -208,7 +208,9 @@ test.describe('check-in by QR from the drawer', () => {
   async function scanFromDrawer(page: Page) {
     await menuItem(page, MENU.qr).click();
     await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByText('Código QR Lido, clique em Validar.')).toBeVisible();
+    await expect(page.getByTestId('qr-reader-message')).toContainText(
+      'Código QR Lido, clique em Validar.',
+    );
     await page.getByTestId('qr-validate').click();
   }
 

@@ -210,3 +210,59 @@ export async function solvePuzzle(page: Page) {
   await dragAllHome(page);
   await expect(page.getByTestId('completion-page')).toBeVisible({ timeout: 15_000 });
 }
+
+// Firebase deletes an account only within five minutes of its last sign-in.
+const RECENT_SIGN_IN_S = 5 * 60;
+
+function tokenPayload(token: string): Record<string, number> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+}
+
+function withAuthTime(token: string, authTime: number): string {
+  const [header, payload, signature] = token.split('.');
+  const claims = {
+    ...JSON.parse(Buffer.from(payload, 'base64url').toString()),
+    auth_time: authTime,
+  };
+  return [header, Buffer.from(JSON.stringify(claims)).toString('base64url'), signature].join('.');
+}
+
+// Makes the page's next sign-in an hour old, as Firebase would see it: that session's
+// tokens carry an auth time an hour back, and the deletion of the account is refused
+// as Firebase refuses it ("CREDENTIAL_TOO_OLD_LOGIN_AGAIN"), which the Auth emulator
+// never does, until the user has signed in again with the password.
+export async function ageNextSignIn(page: Page): Promise<void> {
+  let signIns = 0;
+  let oldAuthTime = 0;
+  const isAuthCall = (path: string) => (url: URL) => url.pathname.endsWith(path);
+  await page.route(isAuthCall('/accounts:signInWithPassword'), async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const response = await route.fetch();
+    const body = await response.json();
+    if (response.ok() && body.idToken && ++signIns === 1) {
+      oldAuthTime = tokenPayload(body.idToken).iat - 3600;
+      body.idToken = withAuthTime(body.idToken, oldAuthTime);
+    }
+    await route.fulfill({ response, json: body });
+  });
+  await page.route(isAuthCall('/v1/token'), async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const response = await route.fetch();
+    const body = await response.json();
+    if (response.ok() && body.id_token && signIns === 1) {
+      body.id_token = withAuthTime(body.id_token, oldAuthTime);
+      body.access_token = body.id_token;
+    }
+    await route.fulfill({ response, json: body });
+  });
+  await page.route(isAuthCall('/accounts:delete'), (route) => {
+    const idToken = route.request().postDataJSON()?.idToken;
+    const age = Date.now() / 1000 - (idToken ? tokenPayload(idToken).auth_time : 0);
+    if (age <= RECENT_SIGN_IN_S) return route.continue();
+    return route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } }),
+    });
+  });
+}

@@ -36,9 +36,28 @@ export function qrVideoFile(text: string): string {
       }
     }
   }
+  return cameraVideoFile('qr', oneFrameVideo(y));
+}
+
+// A one-frame Y4M video of this picture's brightness, without colour.
+function oneFrameVideo(luma: Buffer): Buffer {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const header = `YUV4MPEG2 W${WIDTH} H${HEIGHT} F25:1 Ip A1:1 C420jpeg\nFRAME\n`;
-  return cameraVideoFile('qr', Buffer.concat([Buffer.from(header), y, chroma]));
+  return Buffer.concat([Buffer.from(header), luma, chroma]);
+}
+
+// A grey checkerboard of 32-pixel squares, holding no code, so a scan stays open; the
+// squares tell where the camera's picture shows.
+export function checkerVideoFile(): string {
+  const square = 32;
+  const luma = Buffer.alloc(WIDTH * HEIGHT);
+  for (let row = 0; row < HEIGHT; row++) {
+    for (let col = 0; col < WIDTH; col++) {
+      const dark = (Math.floor(row / square) + Math.floor(col / square)) % 2;
+      luma[row * WIDTH + col] = dark ? 60 : 200;
+    }
+  }
+  return cameraVideoFile('checker', oneFrameVideo(luma));
 }
 
 // A browser whose camera plays this file (a Y4M video).

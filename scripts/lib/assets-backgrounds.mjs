@@ -1,5 +1,9 @@
 // Seven dark full-screen backgrounds. Colour lives near the edges; the middle is kept dark and
-// quiet because the login form (white text, white fields) sits on top of it.
+// quiet because the login form (white text, white fields) sits on top of it. Across the rows
+// where the form's mode toggle falls (white "Ainda não tens conta?" beside black " Registo")
+// each one is painted at a single luminance at which both read.
+import { createRequire } from 'node:module';
+
 import { circle, rect, ring, solid, star } from './assets-geometry.mjs';
 import { strokeText } from './assets-letters.mjs';
 import {
@@ -16,8 +20,13 @@ import {
   vignette,
   wallTexture,
 } from './assets-paint.mjs';
-import { rng } from './assets-random.mjs';
-import { Raster, hex, linearGradient, mix } from './assets-raster.mjs';
+import { fbm, rng } from './assets-random.mjs';
+import { Raster, hex, linearGradient, mix, withAlpha } from './assets-raster.mjs';
+
+// Shared with the asset tests: the rows of the picture where the toggle falls on phones from
+// 360 x 640 to 430 x 932, and the luminance at which white and black text both reach 4.5:1
+// (1.05 / 0.229 and 0.229 / 0.05).
+const toggleBand = createRequire(import.meta.url)('./assets-toggle-band.json');
 
 export const BACKGROUND_SIZE = [720, 1280];
 const [W, H] = BACKGROUND_SIZE;
@@ -32,10 +41,54 @@ function base(top, bottom) {
   );
 }
 
-function finish(r, seed, { calm = 0.72 } = {}) {
+const toLinear = (v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+
+// WCAG's relative luminance of an sRGB colour.
+function relativeLuminance([r, g, b]) {
+  return 0.2126 * toLinear(r) + 0.7152 * toLinear(g) + 0.0722 * toLinear(b);
+}
+
+// The colour moved towards black or white until it has this luminance; its hue stays.
+function atLuminance(colour, target) {
+  let low = -1;
+  let high = 1;
+  let found = colour;
+  for (let step = 0; step < 24; step++) {
+    const t = (low + high) / 2;
+    found = t < 0 ? mix(colour, [0, 0, 0, 1], -t) : mix(colour, [1, 1, 1, 1], t);
+    if (relativeLuminance(found) < target) low = t;
+    else high = t;
+  }
+  return [found[0], found[1], found[2], 1];
+}
+
+const STRIP_GREY = [0.5, 0.5, 0.5, 1];
+
+// A pasted strip of paper across the toggle's rows, its colours drifting between the
+// background's own and all at the one luminance; its torn edges lie outside those rows.
+function toggleStrip(r, seed, colours) {
+  const { top, bottom, luminance } = toggleBand;
+  const drift = fbm(seed, 220, 3);
+  const tear = fbm(seed + 1, 18, 2);
+  const edge = (x, side) => 6 + 14 * tear(x, side);
+  r.shade(
+    (x, y) => {
+      const inside = Math.min(y - (top - edge(x, 0)), bottom + edge(x, 1) - y);
+      if (inside <= 0) return null;
+      const along = drift(x, y) * (colours.length - 1);
+      const i = Math.min(colours.length - 2, Math.floor(along));
+      const colour = mix(mix(colours[i], colours[i + 1], along - i), STRIP_GREY, 0.35);
+      return withAlpha(atLuminance(colour, luminance), Math.min(1, inside));
+    },
+    { box: [0, top - 24, W, bottom + 24] },
+  );
+}
+
+function finish(r, seed, { calm = 0.72, strip }) {
   wallTexture(r, seed, { strength: 0.05, scale: 140, grainAmount: 0 });
   calmCentre(r, { cx: W / 2, cy: H * 0.52, rx: W * 0.62, ry: H * 0.36, strength: calm });
   vignette(r, 0.5);
+  toggleStrip(r, seed, strip.map(c));
   return r;
 }
 
@@ -89,7 +142,7 @@ function neonSprays() {
   for (const [colour, pts, width] of lines) sprayLine(r, rand, pts, width, colour, 1.2);
   splatter(r, rand, 600, 160, 30, c('yellow'));
   splatter(r, rand, 110, 1140, 36, c('magenta'));
-  return finish(r, 101);
+  return finish(r, 101, { strip: ['magenta', 'violet', 'cyan'] });
 }
 
 // Night brick wall with big brush strokes along the top and bottom.
@@ -148,7 +201,7 @@ function brickNight() {
     c('orange'),
     { opacity: 0.92 },
   );
-  return finish(r, 202, { calm: 0.8 });
+  return finish(r, 202, { calm: 0.8, strip: ['orange', 'red', 'magenta'] });
 }
 
 // Bold diagonal bands bursting from two corners.
@@ -187,7 +240,7 @@ function diagonalBands() {
   );
   splatter(r, rand, 120, 160, 34, c('cyan'), { opacity: 0.9 });
   splatter(r, rand, 620, 1120, 30, c('yellow'), { opacity: 0.9 });
-  return finish(r, 303);
+  return finish(r, 303, { strip: ['yellow', 'orange', 'magenta'] });
 }
 
 // Pop-art halftone dots fading in from the corners.
@@ -225,7 +278,7 @@ function halftoneCorners() {
     20,
     c('yellow'),
   );
-  return finish(r, 404);
+  return finish(r, 404, { strip: ['cyan', 'blue', 'magenta'] });
 }
 
 // Paint poured along the top edge running down in drips of every colour.
@@ -282,7 +335,7 @@ function pouredDrips() {
     c('yellow'),
     { opacity: 0.7 },
   );
-  return finish(r, 505, { calm: 0.78 });
+  return finish(r, 505, { calm: 0.78, strip: ['lime', 'cyan', 'violet'] });
 }
 
 // Low-poly shards, bright at the rim and fading to black inwards.
@@ -320,7 +373,7 @@ function shards() {
       }
     }
   }
-  return finish(r, 606, { calm: 0.6 });
+  return finish(r, 606, { calm: 0.6, strip: ['violet', 'blue', 'cyan'] });
 }
 
 // Stencilled targets and stars sprayed around the edges.
@@ -349,7 +402,7 @@ function stencilTargets() {
   for (const [cx, cy, size, name] of stars)
     r.fill(star(cx, cy, size, size * 0.42), c(name), { opacity: 0.9 });
   splatter(r, rand, 420, 120, 22, c('magenta'));
-  return finish(r, 707, { calm: 0.7 });
+  return finish(r, 707, { calm: 0.7, strip: ['yellow', 'magenta', 'cyan'] });
 }
 
 export const BACKGROUNDS = [

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { hasInternet } from '../platform/connectivity';
 import { secureStorage } from '../platform/secureStorage';
 import { AuthException } from '../session/AuthException';
 import { useAuthService } from '../session/authServiceScope';
 import { AppText, fixedTextScale } from '../ui/AppText';
+import { InPageDialog } from '../ui/InPageDialog';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { useSnackbar } from '../ui/Snackbar';
@@ -43,12 +44,12 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
-  const [confirmTouched, setConfirmTouched] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [noInternet, setNoInternet] = useState(false);
   const [backgroundNumber] = useState(() => drawBackgroundNumber());
   const mounted = useRef(true);
   const { actBut, togBut } = formLabels(isLogin);
+  const closeNoInternet = useCallback(() => setNoInternet(false), []);
 
   // The pages after sign-in arrive while the visitor types, once this screen is idle.
   useEffect(() => whenIdle(preloadSignedIn), [preloadSignedIn]);
@@ -90,7 +91,6 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
     }
     const found = validateForm({ email, password, confirm }, isLogin);
     setErrors(found);
-    if (!isLogin) setConfirmTouched(true);
     if (!isValid(found)) return;
     try {
       await secureStorage.write('email', email);
@@ -115,16 +115,18 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
     }
   };
 
+  // The confirmation checks itself from its first keystroke; the other fields wait for
+  // the submit.
   const onConfirmChange = (text: string) => {
     setConfirm(text);
-    if (confirmTouched) setErrors((e) => ({ ...e, confirm: validateConfirmation(text, password) }));
+    setErrors((e) => ({ ...e, confirm: validateConfirmation(text, password) }));
   };
 
   return (
     <View style={styles.page} testID="login-screen">
       <Image
         source={backgrounds[backgroundNumber]}
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         resizeMode="cover"
         testID={`login-background-${backgroundNumber}`}
       />
@@ -195,26 +197,28 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
           </AppText>
         </Pressable>
       </ScrollView>
-      <Modal transparent visible={noInternet} onRequestClose={() => setNoInternet(false)}>
-        <Pressable
-          style={styles.veil}
-          onPress={() => setNoInternet(false)}
-          testID="dialog-backdrop"
+      {noInternet && (
+        <InPageDialog
+          testID="no-internet-dialog"
+          width={300}
+          minHeight={130}
+          onDismiss={closeNoInternet}
         >
-          <Pressable style={styles.noInternet} testID="no-internet-dialog">
+          <View style={styles.noInternet}>
             <AppText size={15}>{NO_INTERNET}</AppText>
             <Pressable
               accessibilityRole="button"
-              onPress={() => setNoInternet(false)}
+              onPress={closeNoInternet}
               style={styles.textButton}
+              testID="no-internet-back"
             >
               <AppText size={15} weight="semiBold">
                 Voltar
               </AppText>
             </Pressable>
-          </Pressable>
-        </Pressable>
-      </Modal>
+          </View>
+        </InPageDialog>
+      )}
     </View>
   );
 }
@@ -269,7 +273,10 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black },
+  page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
+  // Sized by the screen, never by the picture: on the web an image without a size takes
+  // the picture's own, and the page would grow past the screen with it.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   logoBox: { height: 150, paddingHorizontal: 35 },
   logo: { width: '100%', height: '100%' },
   form: { flex: 1, marginHorizontal: 45 },
@@ -287,19 +294,7 @@ const styles = StyleSheet.create({
   error: { marginTop: 4, marginLeft: 16 },
   submit: { marginTop: 8 },
   toggle: { paddingVertical: 12 },
-  veil: {
-    flex: 1,
-    backgroundColor: colors.dim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noInternet: {
-    width: 300,
-    height: 130,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 15,
-    justifyContent: 'space-between',
-  },
+  // The box is 130 high with its padding of 15: the text at the top, "Voltar" below.
+  noInternet: { height: 100, justifyContent: 'space-between' },
   textButton: { alignSelf: 'flex-end', padding: 6 },
 });

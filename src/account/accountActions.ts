@@ -1,11 +1,20 @@
 // Deleting the signed-in user's account, in the order the backend allows it.
 
 export const DELETE_FAILED = 'Não foi possível eliminar a conta. Tente novamente mais tarde.';
+export const DELETE_FAILED_PHOTO_GONE =
+  'A foto de perfil foi eliminada, mas a conta não. Tente novamente mais tarde.';
+export const DELETE_CANCELLED = 'A conta não foi eliminada.';
 export const DELETE_OFFLINE = 'Sem ligação à Internet. Ligue-se para eliminar a conta.';
 export const REAUTH_PROMPT = 'Por segurança, confirma a tua password para eliminar a conta.';
 const DELETE_LOG_PREFIX = 'Erro ao eliminar a conta do utilizador: ';
 
+// Firebase deletes an account only within five minutes of its last sign-in. A minute
+// less leaves room for the prompt and the photo to go before the account does.
+export const RECENT_SIGN_IN_MS = 4 * 60_000;
+
 export type AccountDeletionPorts = {
+  // How long ago the user last signed in, by the backend's clock.
+  signInAge(): Promise<number>;
   deletePhoto(uid: string): Promise<void>;
   deleteUser(): Promise<void>;
   reauthenticate(password: string): Promise<void>;
@@ -14,7 +23,8 @@ export type AccountDeletionPorts = {
   log?(line: string): void;
 };
 
-export type DeletionOutcome = 'deleted' | 'cancelled' | 'failed';
+// `photoGone`: the photo was deleted, then the account's deletion failed.
+export type DeletionOutcome = 'deleted' | 'cancelled' | 'failed' | 'photoGone';
 
 export function errorCode(error: unknown): string | undefined {
   if (typeof error === 'object' && error !== null && 'code' in error) {
@@ -39,28 +49,31 @@ export async function deletePic(uid: string, deletePhoto: (uid: string) => Promi
   }
 }
 
-// The photo goes first: once the account is gone the owner-only rules refuse to
-// delete it. An account signed in too long ago must prove itself again before
-// Firebase lets it go.
+// Nothing is deleted until the deletion can go through: a sign-in too old for
+// Firebase proves itself again first. Then the photo goes, as the owner-only rules
+// refuse it once the account is gone, and last the account.
 export async function deleteAccount(
   uid: string,
   ports: AccountDeletionPorts,
 ): Promise<DeletionOutcome> {
   const log = ports.log ?? console.log;
+  const fail = (error: unknown) => log(DELETE_LOG_PREFIX + describeError(error));
   try {
-    await deletePic(uid, ports.deletePhoto);
-    try {
-      await ports.deleteUser();
-    } catch (error) {
-      if (errorCode(error) !== 'auth/requires-recent-login') throw error;
+    if ((await ports.signInAge()) > RECENT_SIGN_IN_MS) {
       const password = await ports.askPassword();
       if (password === null) return 'cancelled';
       await ports.reauthenticate(password);
-      await ports.deleteUser();
     }
+    await deletePic(uid, ports.deletePhoto);
+  } catch (error) {
+    fail(error);
+    return 'failed';
+  }
+  try {
+    await ports.deleteUser();
     return 'deleted';
   } catch (error) {
-    log(DELETE_LOG_PREFIX + describeError(error));
-    return 'failed';
+    fail(error);
+    return 'photoGone';
   }
 }

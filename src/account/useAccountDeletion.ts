@@ -6,15 +6,32 @@ import { useAppNavigation } from '../navigation/navigation';
 import { hasInternet } from '../platform/connectivity';
 import { useAuthService } from '../session/authServiceScope';
 import { useSnackbar } from '../ui/Snackbar';
-import { DELETE_FAILED, DELETE_OFFLINE, deleteAccount } from './accountActions';
+import {
+  DELETE_CANCELLED,
+  DELETE_FAILED,
+  DELETE_FAILED_PHOTO_GONE,
+  DELETE_OFFLINE,
+  deleteAccount,
+  type DeletionOutcome,
+} from './accountActions';
 
 type PasswordAnswer = (password: string | null) => void;
 
+const OUTCOME_MESSAGES: Record<Exclude<DeletionOutcome, 'deleted'>, string> = {
+  cancelled: DELETE_CANCELLED,
+  failed: DELETE_FAILED,
+  photoGone: DELETE_FAILED_PHOTO_GONE,
+};
+
 // Runs the account deletion from the confirmation dialog, asking for the password
-// when Firebase wants a fresh sign-in, and hands the app back to a new session gate.
+// first when the sign-in is too old for Firebase, and hands the app back to the
+// session gate.
 export function useAccountDeletion(
   deletePhoto: (uid: string) => Promise<void>,
-  gateway: Pick<AuthGateway, 'deleteCurrentUser' | 'reauthenticate'> = firebaseAuthGateway,
+  gateway: Pick<
+    AuthGateway,
+    'deleteCurrentUser' | 'reauthenticate' | 'signInAge'
+  > = firebaseAuthGateway,
 ) {
   const auth = useAuthService();
   const navigation = useAppNavigation();
@@ -53,6 +70,7 @@ export function useAccountDeletion(
       return;
     }
     const outcome = await deleteAccount(uid, {
+      signInAge: gateway.signInAge,
       deletePhoto,
       deleteUser: gateway.deleteCurrentUser,
       reauthenticate: gateway.reauthenticate,
@@ -60,7 +78,7 @@ export function useAccountDeletion(
     });
     if (outcome !== 'deleted') {
       setIsDeleting(false);
-      if (outcome === 'failed') showMessage(DELETE_FAILED);
+      showMessage(OUTCOME_MESSAGES[outcome]);
       return;
     }
     // Back to the one session gate, which shows the login screen once signed out. A

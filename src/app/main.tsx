@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -9,7 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initBackend } from '../backend/firebase';
 import { UserStoresProvider } from '../murals/userStores';
 import { RootNavigator } from './RootNavigator';
+import { useBrowserHistory } from '../navigation/browserHistory';
 import { routeObserver } from '../navigation/routeObserver';
+import type { RootStackParamList } from '../navigation/routes';
 import { customCacheManager } from '../platform/imageCache';
 import { ScannerHost } from '../platform/scanner';
 import { AuthServiceScope, useSignedInUid } from '../session/authServiceScope';
@@ -37,6 +39,8 @@ function SignedInStores({ children }: { children: React.ReactNode }) {
 // page stack, which starts at the splash.
 export function MyAPP() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useBrowserHistory(navigation);
   useEffect(() => {
     clearCache();
   }, []);
@@ -48,7 +52,7 @@ export function MyAPP() {
           <SignedInStores>
             <SnackbarHost>
               <ErrorBoundary>
-                <NavigationContainer onStateChange={routeObserver.didChangeState}>
+                <NavigationContainer ref={navigation} onStateChange={routeObserver.didChangeState}>
                   <RootNavigator />
                 </NavigationContainer>
               </ErrorBoundary>

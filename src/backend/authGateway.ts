@@ -3,6 +3,7 @@ import {
   createUserWithEmailAndPassword,
   deleteUser,
   EmailAuthProvider,
+  getIdTokenResult,
   onAuthStateChanged,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
@@ -26,6 +27,8 @@ export type AuthGateway = {
   signOut(): Promise<void>;
   deleteCurrentUser(): Promise<void>;
   reauthenticate(password: string): Promise<void>;
+  // Milliseconds between the last sign-in and now, both by the backend's clock.
+  signInAge(): Promise<number>;
 };
 
 function requireUser() {
@@ -56,5 +59,11 @@ export const firebaseAuthGateway: AuthGateway = {
       user,
       EmailAuthProvider.credential(user.email ?? '', password),
     );
+  },
+  signInAge: async () => {
+    // A token issued now carries the backend's "now" beside the sign-in time, so a
+    // device clock that is off changes nothing.
+    const token = await getIdTokenResult(requireUser(), true);
+    return Date.parse(token.issuedAtTime) - Date.parse(token.authTime);
   },
 };

@@ -8,7 +8,7 @@ import { keyBeneath, useAppNavigation, useTransitionPageNoRep } from '../navigat
 import type { RootStackParamList } from '../navigation/routes';
 import { SCAN_CANCELLED } from '../platform/scannerTypes';
 import { AppBar } from '../ui/AppBar';
-import { AppText } from '../ui/AppText';
+import { FittedLines } from '../ui/FittedLines';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { useSnackbar } from '../ui/Snackbar';
@@ -29,7 +29,7 @@ export function ReadQRCode2() {
   const showSnackbar = useSnackbar();
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'ReadQRCode2'>>();
   const { album } = useUserStores();
-  const { h } = useScreen();
+  const { width, h } = useScreen();
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
 
@@ -66,18 +66,18 @@ export function ReadQRCode2() {
     <View style={styles.page} testID="qr-reader">
       <AppBar title="Leitor de Código QR" onBack={() => navigation.goBack()} />
       <View style={[styles.content, { paddingTop: h(0.4) }]}>
-        <AppText
-          size={16}
-          color={colors.white}
-          align="center"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={styles.message}
-        >
-          {params.scannedText === SCAN_CANCELLED
-            ? SCAN_FAILED_TEXT
-            : 'Código QR Lido, clique em Validar.'}
-        </AppText>
+        <View style={styles.message}>
+          <FittedLines
+            lines={[
+              params.scannedText === SCAN_CANCELLED
+                ? SCAN_FAILED_TEXT
+                : 'Código QR Lido, clique em Validar.',
+            ]}
+            width={width - 2 * CONTENT_MARGIN}
+            size={16}
+            testID="qr-reader-message"
+          />
+        </View>
         <PillButton
           label="Validar Código QR"
           variant="white"
@@ -92,8 +92,10 @@ export function ReadQRCode2() {
   );
 }
 
+const CONTENT_MARGIN = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
-  content: { alignItems: 'center', paddingHorizontal: 16 },
-  message: { marginBottom: 20, alignSelf: 'stretch' },
+  content: { alignItems: 'center', paddingHorizontal: CONTENT_MARGIN },
+  message: { marginBottom: 20 },
 });

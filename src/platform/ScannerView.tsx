@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Easing,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { addSystemBackListener } from '../core/systemBack';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { prepareDecoder } from './scannerDecoder';
@@ -62,14 +62,15 @@ export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) 
       .finally(() => setAnswered(true));
   }, [permission, requestPermission]);
 
-  // Android's back button leaves the scanner like "Cancelar".
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onResult(SCAN_CANCELLED);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onResult]);
+  // The back button (Android's, the browser's) leaves the scanner like "Cancelar".
+  useEffect(
+    () =>
+      addSystemBackListener(() => {
+        onResult(SCAN_CANCELLED);
+        return true;
+      }),
+    [onResult],
+  );
 
   const stillWaiting = !permission || permission.granted || (permission.canAskAgain && !answered);
   let content: React.ReactNode;
@@ -190,7 +191,7 @@ function CameraPane({
             <Pressable
               accessibilityRole="switch"
               accessibilityLabel="Lanterna"
-              accessibilityState={{ checked: torch }}
+              aria-checked={torch}
               onPress={() => setTorch((on) => !on)}
               style={[styles.flash, torch && styles.flashOn]}
               testID="scanner-flash"

@@ -11,11 +11,11 @@ import {
   useTransitionPageNoRep,
 } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { FittedLines } from '../ui/FittedLines';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { cutPieces } from './board';
 import { boardLayout, type BoardLayout } from './boardGeometry';
-import { FittedLines } from './FittedLines';
 import { countLockedPiece, resetCount } from './placedPieces';
 import { PuzzleBoard } from './PuzzleBoard';
 import type { PuzzleCut } from './puzzleBoardProps';

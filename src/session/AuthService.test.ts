@@ -24,6 +24,7 @@ function fakeGateway(overrides: Partial<AuthGateway> = {}) {
     },
     deleteCurrentUser: async () => {},
     reauthenticate: async () => {},
+    signInAge: async () => 0,
     ...overrides,
   };
   return { gateway, emit: () => emit(), setUser: (u: SessionUser | null) => (user = u) };

@@ -129,10 +129,9 @@ describe('the modules that log, on failures carrying secrets', () => {
 
   it('the account deletion logs the failure, not the password typed or the tokens', async () => {
     const outcome = await deleteAccount('u1', {
+      signInAge: async () => 60 * 60_000,
       deletePhoto: async () => {},
-      deleteUser: async () => {
-        throw firebaseError('auth/requires-recent-login');
-      },
+      deleteUser: async () => {},
       askPassword: async () => PASSWORD,
       reauthenticate: async (typed) => {
         throw Object.assign(firebaseError('auth/network-request-failed'), {
@@ -163,6 +162,7 @@ describe('the modules that log, on failures carrying secrets', () => {
       signOut: failing,
       deleteCurrentUser: failing,
       reauthenticate: failing,
+      signInAge: failing,
     };
     const service = new AuthService(gateway);
     const messages = await Promise.all([

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import {
-  BackHandler,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { addSystemBackListener } from '../core/systemBack';
 import { colors } from './theme';
 
 type Props = {
@@ -32,13 +32,14 @@ export function InPageDialog({
   onDismiss,
   children,
 }: Props) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onDismiss]);
+  useEffect(
+    () =>
+      addSystemBackListener(() => {
+        onDismiss();
+        return true;
+      }),
+    [onDismiss],
+  );
 
   return (
     <KeyboardAvoidingView

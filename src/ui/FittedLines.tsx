@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme';
+import { AppText } from './AppText';
+import { colors } from './theme';
 
 type Props = {
   lines: string[];
@@ -10,12 +10,20 @@ type Props = {
   size?: number;
   gap?: number;
   color?: string;
+  testID?: string;
 };
 
 // Lines of text kept on one line each and scaled down together, by the widest,
 // when they would not fit the width. The lines are first measured unconstrained,
 // out of sight.
-export function FittedLines({ lines, width, size = 14, gap = 16, color = colors.white }: Props) {
+export function FittedLines({
+  lines,
+  width,
+  size = 14,
+  gap = 16,
+  color = colors.white,
+  testID,
+}: Props) {
   const [natural, setNatural] = useState<number[]>([]);
   const measured = natural.length === lines.length && natural.every((w) => w > 0);
   const widest = measured ? Math.max(...natural) : 0;
@@ -31,7 +39,7 @@ export function FittedLines({ lines, width, size = 14, gap = 16, color = colors.
   };
 
   return (
-    <View style={[styles.box, { width, opacity: measured ? 1 : 0 }]}>
+    <View style={[styles.box, { width, opacity: measured ? 1 : 0 }]} testID={testID}>
       <View style={styles.measure} pointerEvents="none" aria-hidden>
         {lines.map((line, index) => (
           <AppText key={index} size={size} onLayout={onMeasure(index)} style={styles.nowrap}>
