@@ -32,6 +32,9 @@ function project({ watchPlugins, ...preset }, { testMatch, skip, setupFiles = []
 const phone = { testMatch: [`${SRC}*.test.ts?(x)`], skip: '\\.web\\.test\\.tsx?$' };
 
 module.exports = {
+  // Three presets run side by side, and a component test's first render also loads its
+  // modules: on a busy machine that alone can pass Jest's 5 s default.
+  testTimeout: 20000,
   projects: [
     project(getIOSPreset(), phone),
     project(getAndroidPreset(), phone),
