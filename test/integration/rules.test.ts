@@ -220,6 +220,65 @@ describeWithFirestore('Firestore rules', () => {
 
   test.each(rows)('$name', (row) => expectRow(row, 'permission-denied'));
 
+  // Entries that an older app or a console edit may have left in an album, against the ids a
+  // check-in may add: a stored entry out of rule never blocks a good append, and never lets a
+  // bad one through.
+  const storedOutOfRule: [string, Record<string, unknown>][] = [
+    ['an id over 200 characters', { listapecas: ['m01', 'x'.repeat(201)] }],
+    ['an id holding "/"', { listapecas: ['m01/m02'] }],
+    ['a number', { listapecas: [7, 'm01'] }],
+    ['null', { listapecas: [null] }],
+    ['a map', { listapecas: [{ id: 'm01' }] }],
+    ['a text instead of a list', { listapecas: 'm01' }],
+    ['a field besides listapecas', { listapecas: ['m01'], pontuacao: 12 }],
+  ];
+  const addedOutOfRule: [string, unknown][] = [
+    ['an id over 200 characters', 'y'.repeat(201)],
+    ['an id holding "/"', 'm03/m04'],
+    ['a number', 3],
+  ];
+  const storedRows = storedOutOfRule.flatMap(([stored, data]) =>
+    addedOutOfRule.map(([added, entry]): Row => ({
+      name: `with ${stored} stored, a good id is appended and ${added} is not`,
+      allowed: async ({ owner }) => {
+        await seedAlbum(owner.uid, data);
+        return setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m09') }, { merge: true });
+      },
+      denied: async ({ owner }) => {
+        await seedAlbum(owner.uid, data);
+        return setDoc(album(owner, owner.uid), { listapecas: arrayUnion(entry) }, { merge: true });
+      },
+    })),
+  );
+  test.each([
+    ...storedRows,
+    {
+      name: 'with a stored field besides listapecas, an append may not change that field',
+      allowed: async ({ owner }) => {
+        await seedAlbum(owner.uid, { listapecas: ['m01'], pontuacao: 12 });
+        return updateDoc(album(owner, owner.uid), { listapecas: arrayUnion('m02') });
+      },
+      denied: async ({ owner }) => {
+        await seedAlbum(owner.uid, { listapecas: ['m01'], pontuacao: 12 });
+        return updateDoc(album(owner, owner.uid), {
+          listapecas: arrayUnion('m02'),
+          pontuacao: 999,
+        });
+      },
+    },
+    {
+      name: 'a stored list past 500 ids takes no append, and the reset empties it',
+      allowed: async ({ owner }) => {
+        await seedAlbum(owner.uid, { listapecas: ids(501) });
+        return setDoc(album(owner, owner.uid), { listapecas: [] });
+      },
+      denied: async ({ owner }) => {
+        await seedAlbum(owner.uid, { listapecas: ids(501) });
+        return setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m09') }, { merge: true });
+      },
+    },
+  ] as Row[])('$name', (row) => expectRow(row, 'permission-denied'));
+
   test('a stale append keeps the earlier entries, and the reset empties the list', async () => {
     const { owner } = actors;
     await setDoc(album(owner, owner.uid), { listapecas: ['m01'] });
