@@ -129,12 +129,13 @@ test.describe('account page', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('account-avatar').click();
     // The storage rules refuse photos of 5 MB or more.
+    const pixel = Buffer.from(PNG_PIXEL, 'base64');
     await (
       await chooser
     ).setFiles({
       name: 'enorme.png',
       mimeType: 'image/png',
-      buffer: Buffer.alloc(5 * 1024 * 1024 + 1, 7),
+      buffer: Buffer.concat([pixel, Buffer.alloc(5 * 1024 * 1024 + 1 - pixel.length, 7)]),
     });
     await page.getByTestId('account-upload').click();
     await expect(page.getByTestId('snackbar')).toHaveText(

@@ -4,6 +4,9 @@
 
 export const PROFILE_PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
+// Rules' `matches` is anchored at both ends, as this pattern is.
+const PROFILE_PHOTO_TYPE = /^image\/(jpeg|png|webp|heic|heif|gif)$/;
+
 const PROFILE_PHOTO_PATH = /^\/?b\/[^/]+\/o\/ProfilePic\/([^/]+)$/;
 
 // `method` is one of get, list, create, update, delete (the emulator's names); `uid` is the
@@ -19,7 +22,7 @@ export function isStorageRequestAllowed({ method, path, uid, incoming }) {
     case 'update':
       return (
         typeof incoming?.contentType === 'string' &&
-        /^image\/.*$/.test(incoming.contentType) &&
+        PROFILE_PHOTO_TYPE.test(incoming.contentType) &&
         Number(incoming.size) < PROFILE_PHOTO_MAX_BYTES
       );
     default:

@@ -1,7 +1,11 @@
+import { PHOTO_HEAD_BYTES, rasterPhotoType } from './photoType';
+
 // The account page's profile photo: the address it last loaded, the one it last
 // uploaded, and whether an upload is running.
 
 export const UPLOAD_FAILED = 'Não foi possível carregar a foto. Tente novamente.';
+export const UPLOAD_NOT_A_PHOTO =
+  'Esse ficheiro não é uma foto. Escolha uma JPEG, PNG, WebP, HEIC ou GIF.';
 export const UPLOAD_OFFLINE = 'Sem ligação à Internet. Ligue-se para carregar a foto.';
 
 export type PhotoState = { loadedUrl: string; uploadedUrl: string; isUploading: boolean };
@@ -22,25 +26,35 @@ type UpdatePhoto = (patch: Partial<PhotoState>) => void;
 
 export type UploadPorts<File> = {
   readBytes(file: File): Promise<Blob>;
-  upload(bytes: Blob, contentType: string | null | undefined): Promise<void>;
+  readHead(bytes: Blob, count: number): Promise<Uint8Array>;
+  upload(bytes: Blob, contentType: string): Promise<void>;
   downloadUrl(): Promise<string>;
 };
 
-// Uploads the picked file and shows it. The indicator always stops, also on a
-// failure, which the caller reports; resolves with whether the photo is up.
-export async function uploadFile<File extends { mimeType?: string | null }>(
+export type UploadOutcome = 'uploaded' | 'notAPhoto' | 'failed';
+
+// Uploads the picked file, labelled with the type its bytes show, and shows it; a file
+// that is no raster photo is not sent. The indicator always stops, also on a failure,
+// which the caller reports.
+export async function uploadFile<File>(
   file: File,
   ports: UploadPorts<File>,
   update: UpdatePhoto,
-): Promise<boolean> {
+): Promise<UploadOutcome> {
   update({ isUploading: true });
   try {
-    await ports.upload(await ports.readBytes(file), file.mimeType);
+    const bytes = await ports.readBytes(file);
+    const contentType = rasterPhotoType(await ports.readHead(bytes, PHOTO_HEAD_BYTES));
+    if (!contentType) {
+      update({ isUploading: false });
+      return 'notAPhoto';
+    }
+    await ports.upload(bytes, contentType);
     const uploadedUrl = await ports.downloadUrl();
     update({ uploadedUrl, isUploading: false });
-    return true;
+    return 'uploaded';
   } catch {
     update({ isUploading: false });
-    return false;
+    return 'failed';
   }
 }

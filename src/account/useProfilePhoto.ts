@@ -3,13 +3,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { loadPic, profilePhotoUrl } from '../backend/profilePhoto';
 import { deleteProfilePhoto, uploadProfilePhoto } from '../backend/profilePhotoStorage';
 import { hasInternet } from '../platform/connectivity';
-import { pickImageFromGallery, readPickedBytes, type PickedImage } from '../platform/imagePicker';
+import {
+  pickImageFromGallery,
+  readLeadingBytes,
+  readPickedBytes,
+  type PickedImage,
+} from '../platform/imagePicker';
 import { useAuthService } from '../session/authServiceScope';
 import { useSnackbar } from '../ui/Snackbar';
 import {
   INITIAL_PHOTO_STATE,
   photoUrl,
   UPLOAD_FAILED,
+  UPLOAD_NOT_A_PHOTO,
   UPLOAD_OFFLINE,
   uploadFile,
   type PhotoState,
@@ -51,16 +57,18 @@ export function useProfilePhoto() {
       showMessage(UPLOAD_OFFLINE);
       return;
     }
-    const uploaded = await uploadFile(
+    const outcome = await uploadFile(
       _selectedFile,
       {
         readBytes: readPickedBytes,
+        readHead: readLeadingBytes,
         upload: (bytes, contentType) => uploadProfilePhoto(uid, bytes, contentType),
         downloadUrl: () => profilePhotoUrl(uid),
       },
       update,
     );
-    if (!uploaded) showMessage(UPLOAD_FAILED);
+    if (outcome === 'notAPhoto') showMessage(UPLOAD_NOT_A_PHOTO);
+    if (outcome === 'failed') showMessage(UPLOAD_FAILED);
   }, [auth, _selectedFile, state.isUploading, update, showMessage]);
 
   // The photo is gone from storage; the avatar must not keep showing it.

@@ -1,28 +1,29 @@
 // Writing and removing the profile photo; its download address comes from
 // ./profilePhoto, which the drawer shares.
-import { deleteObject, ref, uploadBytesResumable, type StorageReference } from 'firebase/storage';
+import {
+  deleteObject,
+  ref,
+  uploadBytesResumable,
+  type FirebaseStorage,
+  type StorageReference,
+} from 'firebase/storage';
 
 import { profilePhotoPath } from './collections';
 import { getStorageClient } from './storageClient';
 
-// The storage rules accept only images; a picker that can't tell the type is most
-// likely handing over the JPEG the object's name promises.
-const FALLBACK_CONTENT_TYPE = 'image/jpeg';
-
-function photoRef(uid: string): StorageReference {
-  return ref(getStorageClient(), profilePhotoPath(uid));
+function photoRef(uid: string, storage = getStorageClient()): StorageReference {
+  return ref(storage, profilePhotoPath(uid));
 }
 
-// Uploads the bytes as the user's profile photo, replacing any earlier one.
+// Uploads the bytes as the user's profile photo, replacing any earlier one. The object
+// keeps the name <uid>.jpg whatever the type, as the storage rules want.
 export async function uploadProfilePhoto(
   uid: string,
   bytes: Blob,
-  contentType: string | null | undefined,
+  contentType: string,
+  storage?: FirebaseStorage,
 ): Promise<void> {
-  const task = uploadBytesResumable(photoRef(uid), bytes, {
-    contentType: contentType || FALLBACK_CONTENT_TYPE,
-  });
-  await task;
+  await uploadBytesResumable(photoRef(uid, storage), bytes, { contentType });
 }
 
 export function deleteProfilePhoto(uid: string): Promise<void> {

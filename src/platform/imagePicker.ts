@@ -2,38 +2,12 @@ import * as ImagePicker from 'expo-image-picker';
 
 export type PickedImage = {
   uri: string;
-  mimeType: string | null;
-  fileName: string | null;
-  size?: number;
   // The browser's File, when the picker ran on the web.
   file?: Blob;
 };
 
-const TYPES_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
-
-// Some galleries leave the type out; the name's extension still tells it.
-export function imageTypeOf(mimeType: string | null | undefined, name: string): string | null {
-  if (mimeType) return mimeType;
-  const extension = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(name)?.[1]?.toLowerCase();
-  return (extension && TYPES_BY_EXTENSION[extension]) || null;
-}
-
 export function toPickedImage(asset: ImagePicker.ImagePickerAsset): PickedImage {
-  return {
-    uri: asset.uri,
-    mimeType: imageTypeOf(asset.mimeType, asset.fileName ?? asset.uri),
-    fileName: asset.fileName ?? null,
-    size: asset.fileSize,
-    file: asset.file,
-  };
+  return { uri: asset.uri, file: asset.file };
 }
 
 // One picture from the gallery, exactly as stored: no camera, no cropping, and quality
@@ -61,4 +35,15 @@ export async function readPickedBytes(picked: PickedImage): Promise<Blob> {
   const response = await fetch(picked.uri);
   if (!response.ok && response.status !== 0) throw new Error(`Cannot read ${picked.uri}`);
   return response.blob();
+}
+
+// The first bytes of a file, which tell what it really holds. FileReader, because React
+// Native's Blob has no arrayBuffer().
+export function readLeadingBytes(bytes: Blob, count: number): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('Cannot read the file'));
+    reader.readAsArrayBuffer(bytes.slice(0, count));
+  });
 }

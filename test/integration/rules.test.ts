@@ -12,6 +12,7 @@ import {
   deleteObject,
   getBytes,
   getDownloadURL,
+  getMetadata,
   listAll,
   ref,
   uploadBytes,
@@ -25,6 +26,8 @@ import {
   seedAlbum,
   seedCatalogue,
 } from '../../scripts/seed.mjs';
+import { uploadFile } from '../../src/account/profilePhotoUpload';
+import { uploadProfilePhoto } from '../../src/backend/profilePhotoStorage';
 import { describeWithFirestore } from './support/backend';
 import {
   closeClients,
@@ -295,6 +298,8 @@ describeWithFirestore('Firestore rules', () => {
 
 describe('Storage rules', () => {
   const JPEG = { contentType: 'image/jpeg' };
+  const SVG =
+    '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.domain)</script></svg>';
   const bytes = (size: number) => new Uint8Array(size).fill(7);
   const photo = (client: Client, uid: string, name = `${uid}.jpg`) =>
     ref(client.storage, `ProfilePic/${name}`);
@@ -320,12 +325,28 @@ describe('Storage rules', () => {
       allowed: ({ other }) => getDownloadURL(photo(other, other.uid)),
       denied: ({ anonymous, other }) => getBytes(photo(anonymous, other.uid)),
     },
+    ...['image/jpeg', 'image/png', 'image/webp', 'image/heic', 'image/heif', 'image/gif'].map(
+      (contentType): Row => ({
+        name: `${contentType} is accepted, SVG is not`,
+        allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10), { contentType }),
+        denied: ({ owner }) =>
+          uploadBytes(photo(owner, owner.uid), new TextEncoder().encode(SVG), {
+            contentType: 'image/svg+xml',
+          }),
+      }),
+    ),
     {
       name: 'only image content is accepted',
       allowed: ({ owner }) =>
         uploadBytes(photo(owner, owner.uid), bytes(10), { contentType: 'image/png' }),
       denied: ({ owner }) =>
         uploadBytes(photo(owner, owner.uid), bytes(10), { contentType: 'text/plain' }),
+    },
+    {
+      name: 'an image type the gallery never hands over is not accepted',
+      allowed: ({ owner }) => uploadBytes(photo(owner, owner.uid), bytes(10), JPEG),
+      denied: ({ owner }) =>
+        uploadBytes(photo(owner, owner.uid), bytes(10), { contentType: 'image/x-icon' }),
     },
     {
       name: 'a photo is under 5 MB',
@@ -401,6 +422,33 @@ describe('Storage rules', () => {
     await expect(getBytes(photo(owner, owner.uid))).rejects.toMatchObject({
       code: 'storage/object-not-found',
     });
+  });
+
+  // What the account page sends: the picked file's own type, never the one its name or the
+  // gallery claims, and nothing for a file that is no raster photo.
+  test.each([
+    ['a web page named .jpg and labelled JPEG', '<!doctype html><script>alert(1)</script>', null],
+    ['an SVG with a script', SVG, null],
+    ['a PNG named .jpg', '\x89PNG\r\n\x1a\n\0\0\0\rIHDR', 'image/png'],
+  ])('the account page sends %s as its bytes say', async (_, text, storedType) => {
+    const { owner } = actors;
+    await deleteObject(photo(owner, owner.uid)).catch(() => {});
+    const file = new Blob([Uint8Array.from(text, (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
+    const outcome = await uploadFile(
+      file,
+      {
+        readBytes: async (picked) => picked,
+        readHead: async (blob, count) => new Uint8Array(await blob.slice(0, count).arrayBuffer()),
+        upload: (blob, contentType) =>
+          uploadProfilePhoto(owner.uid, blob, contentType, owner.storage),
+        downloadUrl: () => getDownloadURL(photo(owner, owner.uid)),
+      },
+      () => {},
+    );
+    expect(outcome).toBe(storedType ? 'uploaded' : 'notAPhoto');
+    const stored = getMetadata(photo(owner, owner.uid));
+    if (storedType) await expect(stored).resolves.toMatchObject({ contentType: storedType });
+    else await expect(stored).rejects.toMatchObject({ code: 'storage/object-not-found' });
   });
 
   test('a download URL serves the photo to any origin without signing in', async () => {
