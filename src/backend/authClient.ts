@@ -1,7 +1,21 @@
-import { getAuth, type Auth } from 'firebase/auth';
+import { getAuth, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
 import type { FirebaseApp } from 'firebase/app';
 
-// Web: the SDK's own browser persistence.
+import { forgetStoredSessions } from './storedSessions';
+
+// Every start passes through the login screen and never takes over an earlier session, so
+// a kept session record would only be a refresh token for someone else to take: the
+// session lives in memory, on the phone as in the browser. No popup or redirect resolver
+// either, since the app signs in by e-mail and password only; on the web the resolver
+// would fetch a third-party script at start.
 export function createAuthClient(app: FirebaseApp): Auth {
-  return getAuth(app);
+  forgetStoredSessions();
+  try {
+    return initializeAuth(app, { persistence: inMemoryPersistence });
+  } catch (error) {
+    // Set up already with other options (fast refresh). Any other failure must show, not
+    // leave the app on a client it never configured.
+    if ((error as { code?: unknown }).code !== 'auth/already-initialized') throw error;
+    return getAuth(app);
+  }
 }

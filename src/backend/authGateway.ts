@@ -1,5 +1,4 @@
 import {
-  browserLocalPersistence,
   createUserWithEmailAndPassword,
   deleteUser,
   EmailAuthProvider,
@@ -7,7 +6,6 @@ import {
   onAuthStateChanged,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
-  setPersistence,
   signInWithEmailAndPassword,
   signOut,
 } from 'firebase/auth';
@@ -19,7 +17,6 @@ export type SessionUser = { uid: string; email: string | null };
 // The account operations the app uses, over the default app's Auth client.
 export type AuthGateway = {
   onAuthStateChanged(listener: () => void): () => void;
-  requestLocalPersistence(): Promise<void>;
   currentUser(): SessionUser | null;
   signIn(email: string, password: string): Promise<void>;
   signUp(email: string, password: string): Promise<void>;
@@ -39,7 +36,6 @@ function requireUser() {
 
 export const firebaseAuthGateway: AuthGateway = {
   onAuthStateChanged: (listener) => onAuthStateChanged(getAuthClient(), () => listener()),
-  requestLocalPersistence: () => setPersistence(getAuthClient(), browserLocalPersistence),
   currentUser: () => {
     const user = getAuthClient().currentUser;
     return user ? { uid: user.uid, email: user.email } : null;

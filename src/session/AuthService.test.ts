@@ -10,7 +10,6 @@ function fakeGateway(overrides: Partial<AuthGateway> = {}) {
       emit = listener;
       return () => {};
     },
-    requestLocalPersistence: () => Promise.reject(new Error('unsupported')),
     currentUser: () => user,
     signIn: async (email) => {
       user = { uid: 'u1', email };

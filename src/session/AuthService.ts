@@ -54,11 +54,9 @@ export class AuthService extends Observable<AuthState> {
   }
 
   private _authCheck(): void {
+    // No request to keep the session: it lives in memory only (see the Auth client).
     this.auth.onAuthStateChanged(() => {
       this.setState({ ...this.getSnapshot(), isLoading: false });
-    });
-    this.auth.requestLocalPersistence().catch(() => {
-      // Not every platform can keep the session; the app doesn't rely on it.
     });
   }
 

@@ -152,9 +152,6 @@ describe('the modules that log, on failures carrying secrets', () => {
     };
     const gateway: AuthGateway = {
       onAuthStateChanged: () => () => {},
-      requestLocalPersistence: async () => {
-        throw firebaseError('auth/unsupported-persistence-type');
-      },
       currentUser: () => null,
       signIn: failing,
       signUp: failing,
