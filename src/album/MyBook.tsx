@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePosition } from '../location/usePosition';
 import { albumRecords } from '../murals/albumRecords';
@@ -10,6 +10,7 @@ import { useAlbum, useCatalogue } from '../murals/userStores';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import { CachedImage } from '../platform/CachedImage';
 import { AppBar } from '../ui/AppBar';
+import { DataSpinner } from '../ui/DataSpinner';
 import { BrokenImageIcon } from '../ui/icons';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
@@ -177,9 +178,7 @@ export function MyBook() {
     <View style={styles.page} testID="album-page">
       <AppBar title="A Minha Caderneta" onBack={() => navigation.goBack()} />
       {listaPecas.length === 0 ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.white} testID="album-loading" />
-        </View>
+        <DataSpinner tone="onDark" background={colors.darkGrey} testID="album-loading" />
       ) : (
         <FlatList
           testID="album-grid"
@@ -201,12 +200,6 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.darkGrey,
-  },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {
     margin: CARD_MARGIN,

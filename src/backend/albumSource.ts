@@ -1,4 +1,11 @@
-import { arrayUnion, doc, onSnapshot, setDoc, type Firestore } from 'firebase/firestore';
+import {
+  arrayUnion,
+  doc,
+  onSnapshot,
+  setDoc,
+  waitForPendingWrites,
+  type Firestore,
+} from 'firebase/firestore';
 
 import { ALBUM_COLLECTION, ALBUM_FIELD } from './collections';
 import { getDb } from './firestoreDb';
@@ -48,4 +55,10 @@ export function appendToAlbum(uid: string, idPeca: string, db: Firestore = getDb
 
 export function resetAlbum(uid: string, db: Firestore = getDb()): Promise<void> {
   return setDoc(albumRef(uid, db), { [ALBUM_FIELD]: [] });
+}
+
+// Resolves once the server has answered every write this client has made, those queued
+// in an earlier session included.
+export function waitForAlbumWrites(db: Firestore = getDb()): Promise<void> {
+  return waitForPendingWrites(db);
 }

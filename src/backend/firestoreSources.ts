@@ -1,5 +1,5 @@
 // Everything the signed-in stores do with Firestore, in one module so that the SDK
 // arrives in one piece when the first store starts.
-export { appendToAlbum, listenAlbum, resetAlbum } from './albumSource';
+export { appendToAlbum, listenAlbum, resetAlbum, waitForAlbumWrites } from './albumSource';
 export { listenCatalogue } from './catalogueSource';
 export { getDb } from './firestoreDb';

@@ -1,12 +1,13 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useHostPosition } from '../location/hostPosition';
 import { muralParamsFromDoc } from './muralParams';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import { CachedImage } from '../platform/CachedImage';
 import { AppBar } from '../ui/AppBar';
+import { DataSpinner } from '../ui/DataSpinner';
 import { colors } from '../ui/theme';
 import type { CatalogueDoc } from './catalogueDocs';
 import { useCatalogue, useUserStores } from './userStores';
@@ -92,9 +93,7 @@ export function ListPecaPage() {
         />
       ) : (
         // A catalogue that never arrives (slow or failed connection) keeps the spinner.
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.black} testID="mural-list-loading" />
-        </View>
+        <DataSpinner tone="onLight" background={colors.white} testID="mural-list-loading" />
       )}
     </View>
   );
@@ -102,7 +101,6 @@ export function ListPecaPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { height: ROW_HEIGHT, padding: 8 },
   card: {
     flex: 1,

@@ -1,7 +1,7 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 
-import { appendToAlbum, listenAlbum, resetAlbum } from '../backend/albumSource';
+import { appendToAlbum, listenAlbum, resetAlbum, waitForAlbumWrites } from '../backend/albumSource';
 import { listenCatalogue } from '../backend/catalogueSource';
 import {
   closeClients,
@@ -29,6 +29,7 @@ function albumStore(uid: string, db: Firestore): AlbumStore {
     listen: (onUpdate, onError) => listenAlbum(uid, onUpdate, onError, db),
     append: (id) => appendToAlbum(uid, id, db),
     reset: () => resetAlbum(uid, db),
+    waitForPendingWrites: () => waitForAlbumWrites(db),
   });
 }
 

@@ -5,24 +5,34 @@ export type AlbumState = {
   status: LiveStatus;
   // The entries exactly as stored, oldest first.
   listaVisitadas: string[];
+  // Album writes of this device that the server has not confirmed yet: offline, they
+  // wait in the local cache until the connection returns.
+  hasPendingWrites: boolean;
+  // Murals whose append the server refused in this session: they are not in the album.
+  unsaved: string[];
+};
+
+export type AlbumUpdate = {
+  data: Record<string, unknown> | undefined;
+  fromCache: boolean;
+  hasPendingWrites: boolean;
 };
 
 export type AlbumBackend = {
-  listen(
-    onUpdate: (update: { data: Record<string, unknown> | undefined; fromCache: boolean }) => void,
-    onError: (error: Error) => void,
-  ): () => void;
+  listen(onUpdate: (update: AlbumUpdate) => void, onError: (error: Error) => void): () => void;
   append(idPeca: string): Promise<void>;
   reset(): Promise<void>;
+  // Resolves once the server has answered every write made so far.
+  waitForPendingWrites(): Promise<void>;
 };
 
-type AlbumUpdate = { data: Record<string, unknown> | undefined; fromCache: boolean };
+const without = (ids: readonly string[], id: string) => ids.filter((other) => other !== id);
 
 // The signed-in user's album: a live view of their document, with writes that
 // append on the server and show locally at once.
 export class AlbumStore extends LiveStore<AlbumState, AlbumUpdate, string[]> {
   constructor(private readonly backend: AlbumBackend) {
-    super({ status: 'loading', listaVisitadas: [] });
+    super({ status: 'loading', listaVisitadas: [], hasPendingWrites: false, unsaved: [] });
   }
 
   // Reads the album (a live read: later changes keep arriving) and resolves once the
@@ -35,11 +45,20 @@ export class AlbumStore extends LiveStore<AlbumState, AlbumUpdate, string[]> {
     return this.getSnapshot().listaVisitadas.includes(idPeca);
   }
 
+  // Also the retry of an append the server refused. Settles when the server answers; a
+  // refusal marks the mural unsaved (the listener takes the entry back out), so that no
+  // page reports it as collected.
   gravarPecasVisitadas(idPeca: string): Promise<void> {
     const state = this.getSnapshot();
-    this.setState({ ...state, listaVisitadas: [...state.listaVisitadas, idPeca] });
+    this.setState({
+      ...state,
+      listaVisitadas: [...state.listaVisitadas, idPeca],
+      unsaved: without(state.unsaved, idPeca),
+    });
     return this.backend.append(idPeca).catch((error: Error) => {
       console.warn('Album append failed:', error.message);
+      const current = this.getSnapshot();
+      this.setState({ ...current, unsaved: [...without(current.unsaved, idPeca), idPeca] });
     });
   }
 
@@ -50,6 +69,10 @@ export class AlbumStore extends LiveStore<AlbumState, AlbumUpdate, string[]> {
     });
   }
 
+  waitForPendingWrites(): Promise<void> {
+    return this.backend.waitForPendingWrites();
+  }
+
   protected connect(
     onUpdate: (update: AlbumUpdate) => void,
     onError: (error: Error) => void,
@@ -58,12 +81,12 @@ export class AlbumStore extends LiveStore<AlbumState, AlbumUpdate, string[]> {
   }
 
   protected stateFrom(
-    { data, fromCache }: AlbumUpdate,
+    { data, fromCache, hasPendingWrites }: AlbumUpdate,
     current: AlbumState,
   ): AlbumState | undefined {
     // A cache that has never seen the document can't tell "empty" from "unread".
     if (fromCache && data === undefined && current.status !== 'ready') return undefined;
-    return { status: 'ready', listaVisitadas: albumEntries(data) };
+    return { ...current, status: 'ready', listaVisitadas: albumEntries(data), hasPendingWrites };
   }
 
   protected valueOf(state: AlbumState): string[] {

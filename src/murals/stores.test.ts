@@ -1,7 +1,5 @@
-import { AlbumStore, type AlbumBackend } from './albumStore';
+import { AlbumStore, type AlbumBackend, type AlbumUpdate } from './albumStore';
 import { CatalogueStore, type CatalogueListener } from './catalogueStore';
-
-type AlbumUpdate = { data: Record<string, unknown> | undefined; fromCache: boolean };
 
 function fakeAlbumBackend() {
   let push: (update: AlbumUpdate) => void = () => {};
@@ -20,6 +18,7 @@ function fakeAlbumBackend() {
     reset: async () => {
       backend.resets += 1;
     },
+    waitForPendingWrites: async () => {},
   };
   return { backend, push: (u: AlbumUpdate) => push(u), fail: (e: Error) => fail(e) };
 }
@@ -30,9 +29,9 @@ describe('AlbumStore', () => {
     const store = new AlbumStore(fake.backend);
     const first = store.lerPecasVisitadas();
     const second = store.lerPecasVisitadas();
-    fake.push({ data: undefined, fromCache: true });
+    fake.push({ data: undefined, fromCache: true, hasPendingWrites: false });
     expect(store.getSnapshot().status).toBe('loading');
-    fake.push({ data: { listapecas: ['m01', 'm02'] }, fromCache: false });
+    fake.push({ data: { listapecas: ['m01', 'm02'] }, fromCache: false, hasPendingWrites: false });
     await expect(first).resolves.toEqual(['m01', 'm02']);
     await expect(second).resolves.toEqual(['m01', 'm02']);
     expect(store.verificarPeca('m02')).toBe(true);
@@ -43,7 +42,7 @@ describe('AlbumStore', () => {
     const fake = fakeAlbumBackend();
     const store = new AlbumStore(fake.backend);
     const read = store.lerPecasVisitadas();
-    fake.push({ data: undefined, fromCache: false });
+    fake.push({ data: undefined, fromCache: false, hasPendingWrites: false });
     await expect(read).resolves.toEqual([]);
   });
 
@@ -55,11 +54,42 @@ describe('AlbumStore', () => {
     expect(fake.backend.appended).toEqual(['m03']);
   });
 
+  it('marks a refused append unsaved, and a retry that the server takes saved', async () => {
+    const fake = fakeAlbumBackend();
+    const store = new AlbumStore(fake.backend);
+    let refuse = true;
+    fake.backend.append = async () => {
+      if (refuse) throw new Error('permission-denied');
+    };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await store.gravarPecasVisitadas('m03');
+    expect(store.getSnapshot().unsaved).toEqual(['m03']);
+    await store.gravarPecasVisitadas('m03');
+    expect(store.getSnapshot().unsaved).toEqual(['m03']);
+
+    refuse = false;
+    const retry = store.gravarPecasVisitadas('m03');
+    expect(store.getSnapshot().unsaved).toEqual([]);
+    await retry;
+    expect(store.getSnapshot().unsaved).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('tells while the server has not confirmed the writes of this device', async () => {
+    const fake = fakeAlbumBackend();
+    const store = new AlbumStore(fake.backend);
+    store.lerPecasVisitadas();
+    fake.push({ data: { listapecas: ['a', 'b'] }, fromCache: true, hasPendingWrites: true });
+    expect(store.getSnapshot()).toMatchObject({ status: 'ready', hasPendingWrites: true });
+    fake.push({ data: { listapecas: ['a', 'b'] }, fromCache: false, hasPendingWrites: false });
+    expect(store.getSnapshot().hasPendingWrites).toBe(false);
+  });
+
   it('empties the list at a reset', async () => {
     const fake = fakeAlbumBackend();
     const store = new AlbumStore(fake.backend);
     store.lerPecasVisitadas();
-    fake.push({ data: { listapecas: ['a'] }, fromCache: false });
+    fake.push({ data: { listapecas: ['a'] }, fromCache: false, hasPendingWrites: false });
     await store.resetPecasVisitadas();
     expect(store.getSnapshot().listaVisitadas).toEqual([]);
     expect(fake.backend.resets).toBe(1);
@@ -73,7 +103,7 @@ describe('AlbumStore', () => {
     await expect(read).rejects.toThrow('permission-denied');
     expect(store.getSnapshot().status).toBe('failed');
     const again = store.lerPecasVisitadas();
-    fake.push({ data: { listapecas: ['b'] }, fromCache: false });
+    fake.push({ data: { listapecas: ['b'] }, fromCache: false, hasPendingWrites: false });
     await expect(again).resolves.toEqual(['b']);
   });
 });

@@ -2,6 +2,15 @@ import type { Firestore } from 'firebase/firestore';
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { listenOnceLoaded, loadFirestoreSources } from '../backend/lazyFirestore';
+import { useElapsed } from '../ui/useElapsed';
+import {
+  ALBUM_SAVE_FAILED,
+  ALBUM_SAVE_PENDING,
+  ALBUM_SAVE_RETRY,
+  ALBUM_SAVES_FAILED,
+  albumSaveState,
+  PENDING_NOTE_DELAY_MS,
+} from './albumSaves';
 import { AlbumStore, type AlbumState } from './albumStore';
 import { CatalogueStore, type CatalogueState } from './catalogueStore';
 
@@ -19,6 +28,7 @@ export function createUserStores(uid: string, db?: Firestore): UserStores {
         listenOnceLoaded((sources) => sources.listenAlbum(uid, onUpdate, onError, db), onError),
       append: async (idPeca) => (await loadFirestoreSources()).appendToAlbum(uid, idPeca, db),
       reset: async () => (await loadFirestoreSources()).resetAlbum(uid, db),
+      waitForPendingWrites: async () => (await loadFirestoreSources()).waitForAlbumWrites(db),
     }),
   };
 }
@@ -59,4 +69,32 @@ export function useCatalogue(): CatalogueState {
 export function useAlbum(): AlbumState {
   const { album } = useUserStores();
   return useSyncExternalStore(album.subscribe, album.getSnapshot);
+}
+
+export type AlbumSaveNotice = {
+  kind: 'unsaved' | 'pending';
+  text: string;
+  // The retry of the refused murals.
+  action?: { label: string; onPress: () => void };
+};
+
+// What a page tells about the album's writes (of one mural, or of all).
+export function useAlbumSaveNotice(idPeca?: string): AlbumSaveNotice | null {
+  const { album } = useUserStores();
+  const save = albumSaveState(useAlbum(), idPeca);
+  const showPending = useElapsed(save?.kind === 'pending', PENDING_NOTE_DELAY_MS);
+  if (save?.kind === 'unsaved') {
+    const { ids } = save;
+    return {
+      kind: 'unsaved',
+      text: ids.length > 1 ? ALBUM_SAVES_FAILED : ALBUM_SAVE_FAILED,
+      action: {
+        label: ALBUM_SAVE_RETRY,
+        onPress: () => ids.forEach((id) => album.gravarPecasVisitadas(id)),
+      },
+    };
+  }
+  return save?.kind === 'pending' && showPending
+    ? { kind: 'pending', text: ALBUM_SAVE_PENDING }
+    : null;
 }

@@ -28,7 +28,7 @@ export const stackRoutes = {
   // The drawer's verification: finds the mural the code belongs to.
   VerifyQR2: page<{ scannedText: string; originKey: string }>(),
   PuzzImageURL: page<PuzzleParams>(),
-  PuzzImage: page<CheckInOrigin & { imageUri: string; verifyKey?: string }>(),
+  PuzzImage: page<CheckInOrigin & { imageUri: string; idPeca: string; verifyKey?: string }>(),
   ActionDialog: dialog<MuralParams>(),
   CheckInChooser: dialog<{
     mural: MuralParams;
@@ -41,7 +41,7 @@ export const stackRoutes = {
   QrResultDialog: dialog<{ match: boolean; originKey: string }>(),
   // The drawer's QR result: whether the code belongs to any mural.
   QrResultDialog2: dialog<{ match: boolean }>(),
-  CompletionDialog: dialog<{ originKey: string }>(),
+  CompletionDialog: dialog<{ originKey: string; idPeca: string }>(),
 };
 
 export type StackPageName = keyof typeof stackRoutes;

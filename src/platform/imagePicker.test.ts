@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickImageFromGallery, readLeadingBytes, readPickedBytes } from './imagePicker';
+import { pickImageFromGallery, readPickedBytes } from './imagePicker';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),

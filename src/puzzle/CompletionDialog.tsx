@@ -9,8 +9,10 @@ import {
   useAppNavigation,
 } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useAlbumSaveNotice } from '../murals/userStores';
 import { AppText } from '../ui/AppText';
 import { DialogFrame } from '../ui/DialogFrame';
+import { NoticeLine } from '../ui/NoticeLine';
 import { useScreen } from '../ui/screen';
 import { closingAfterDialog } from './routeClosing';
 
@@ -18,14 +20,23 @@ const check = require('../../assets/check.png');
 
 export const COMPLETION_DIALOG_MS = 1000;
 
-// "Mural adicionado à Minha Caderneta": shows for a second, then closes itself.
+// "Mural adicionado à Minha Caderneta": shows for a second, then closes itself. If the
+// server refuses the mural, the dialog says so instead and stays until a retry is taken.
 export function CompletionDialog() {
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'CompletionDialog'>>();
   const navigation = useAppNavigation();
   const screen = useScreen();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const notice = useAlbumSaveNotice(params.idPeca);
+  const refused = notice?.kind === 'unsaved';
 
   useEffect(() => {
+    if (refused) {
+      // Closing now would take the failure out of sight with the check-in's routes.
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      return;
+    }
     if (timer.current) return;
     const place = {
       dialogKey: key,
@@ -40,7 +51,7 @@ export function CompletionDialog() {
       if (closing === 'dialog') closeIfOnTop(navigation, key);
       if (closing === 'toOrigin') returnToRoute(navigation, place.originKey);
     }, COMPLETION_DIALOG_MS);
-  }, [key, navigation, params.originKey]);
+  }, [refused, key, navigation, params.originKey]);
 
   return (
     <DialogFrame
@@ -49,18 +60,25 @@ export function CompletionDialog() {
       height={screen.h(0.3)}
       testID="completion-dialog"
     >
-      <View style={styles.column}>
-        <View style={{ height: 17 }} />
-        <Image source={check} style={styles.check} resizeMode="contain" />
-        <View style={{ height: 30 }} />
-        <AppText weight="bold" align="center">
-          Mural adicionado à
-        </AppText>
-        <AppText weight="bold" align="center">
-          Minha Caderneta
-        </AppText>
-        <View style={{ height: 15 }} />
-      </View>
+      {refused ? (
+        <View style={[styles.column, { paddingTop: screen.h(0.06) }]}>
+          <NoticeLine text={notice.text} action={notice.action} testID="album-save-unsaved" />
+        </View>
+      ) : (
+        <View style={styles.column}>
+          <View style={{ height: 17 }} />
+          <Image source={check} style={styles.check} resizeMode="contain" />
+          <View style={{ height: 30 }} />
+          <AppText weight="bold" align="center">
+            Mural adicionado à
+          </AppText>
+          <AppText weight="bold" align="center">
+            Minha Caderneta
+          </AppText>
+          {notice && <NoticeLine text={notice.text} testID="album-save-pending" />}
+          <View style={{ height: 15 }} />
+        </View>
+      )}
     </DialogFrame>
   );
 }

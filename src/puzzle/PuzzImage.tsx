@@ -2,8 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useAlbumSaveNotice } from '../murals/userStores';
 import { returnToRoute, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { NoticeLine } from '../ui/NoticeLine';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { completionReturnKey } from './routeClosing';
@@ -16,6 +18,7 @@ export function PuzzImage() {
   const open = useTransitionPageNoRep();
   const screen = useScreen();
   const left = useRef(false);
+  const notice = useAlbumSaveNotice(params.idPeca);
 
   const voltar = () => {
     // A second press while the page is closing would open a second dialog.
@@ -24,7 +27,7 @@ export function PuzzImage() {
     returnToRoute(navigation, completionReturnKey(params));
     // Over whatever page is now on top; after a QR check-in of a chosen mural the
     // dialog takes the rest of the check-in's routes with it when it closes.
-    open('CompletionDialog', { originKey: params.originKey });
+    open('CompletionDialog', { originKey: params.originKey, idPeca: params.idPeca });
   };
 
   return (
@@ -36,6 +39,17 @@ export function PuzzImage() {
         style={{ width: screen.w(0.85), height: screen.h(0.85) }}
         testID="completion-photo"
       />
+      {notice && (
+        <View style={styles.notice}>
+          <NoticeLine
+            text={notice.text}
+            tone="onDark"
+            width={screen.w(0.85)}
+            action={notice.action}
+            testID={`album-save-${notice.kind}`}
+          />
+        </View>
+      )}
       <View style={{ height: 10 }} />
       <PillButton
         label="Voltar"
@@ -52,4 +66,6 @@ export function PuzzImage() {
 // Black like the board, so that the white button shows.
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black, alignItems: 'center' },
+  // Over the top of the photo: the photo and the button fill the page.
+  notice: { position: 'absolute', top: 25, backgroundColor: colors.dim, borderRadius: 8 },
 });

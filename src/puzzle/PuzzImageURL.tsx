@@ -89,7 +89,7 @@ export function PuzzImageURL() {
       if (!countLockedPiece(maxRow * maxCol)) return;
       liveCut.current = null;
       // The append is atomic on the server and shows in the album at once; the page
-      // doesn't wait for it.
+      // doesn't wait for it, and the completion pages tell if it is refused or waits.
       album.gravarPecasVisitadas(idPeca);
       setFace((current) =>
         current.kind === 'pieces' ? { kind: 'complete', layout: current.layout } : current,
@@ -97,6 +97,7 @@ export function PuzzImageURL() {
       if (photo.status !== 'ready') return;
       open('PuzzImage', {
         imageUri: photo.file.uri,
+        idPeca,
         origin,
         viaQR,
         originKey,

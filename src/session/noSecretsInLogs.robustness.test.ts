@@ -188,6 +188,7 @@ describe('the modules that log, on failures carrying secrets', () => {
       reset: async () => {
         throw firebaseError('unavailable');
       },
+      waitForPendingWrites: async () => {},
     });
     await store.gravarPecasVisitadas('m01');
     await store.resetPecasVisitadas();

@@ -5,7 +5,9 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { scoreText } from '../murals/score';
+import { useAlbumSaveNotice } from '../murals/userStores';
 import { AppText } from '../ui/AppText';
+import { NoticeLine } from '../ui/NoticeLine';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
@@ -27,7 +29,9 @@ function buildImage({ item }: { item: ImageSourcePropType }) {
 }
 
 type Props = {
-  pontuacao: number;
+  // Nothing is shown until the album has been scored.
+  pontuacao: number | undefined;
+
   // Each change of picture; the drawer refreshes the position at this pace.
   onStep: () => void;
   onStart: () => void;
@@ -49,14 +53,25 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
   );
   const width = w(0.866);
   const height = h(0.92);
+  const notice = useAlbumSaveNotice();
 
   return (
     <View style={[styles.content, { width, marginTop: h(0.06) }]} testID="home-content">
       <View style={[styles.scoreBar, { paddingLeft: w(0.23) }]} testID="score-bar">
         <AppText size={14} color={colors.white}>
-          {scoreText(pontuacao)}
+          {pontuacao === undefined ? '' : scoreText(pontuacao)}
         </AppText>
       </View>
+      {notice && (
+        <View style={styles.notice}>
+          <NoticeLine
+            text={notice.text}
+            width={width}
+            action={notice.action}
+            testID={`album-save-${notice.kind}`}
+          />
+        </View>
+      )}
       <View style={{ width, height }}>
         <Carousel
           testID="home-carousel"
@@ -94,4 +109,14 @@ const styles = StyleSheet.create({
   slot: { flex: 1, backgroundColor: colors.grey },
   picture: { width: '100%', height: '100%' },
   overlay: { position: 'absolute', alignItems: 'center' },
+  // Over the carousel's top, so that the button below keeps its place.
+  notice: {
+    position: 'absolute',
+    top: 35,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    backgroundColor: colors.white,
+    opacity: 0.95,
+  },
 });

@@ -10,12 +10,13 @@ function setup(docs: CatalogueDoc[]) {
   let failAlbum!: (error: Error) => void;
   const album = new AlbumStore({
     listen: (onUpdate, onError) => {
-      deliverAlbum = (data) => onUpdate({ data, fromCache: false });
+      deliverAlbum = (data) => onUpdate({ data, fromCache: false, hasPendingWrites: false });
       failAlbum = onError;
       return () => {};
     },
     append: async () => {},
     reset: async () => {},
+    waitForPendingWrites: async () => {},
   });
   const catalogue = new CatalogueStore((onUpdate) => {
     onUpdate({ docs, fromCache: false });
@@ -64,12 +65,13 @@ describe('DrawerLists', () => {
     expect(lists.getSnapshot().idsVisitadas).toEqual(['a']);
   });
 
-  it('swallows an album read that fails', async () => {
+  it('has no score before an album read, and swallows one that fails', async () => {
     const { lists, fail } = setup(catalogue);
+    expect(lists.getSnapshot().pontuacao).toBeUndefined();
     const read = lists.lerPecasVisitadas();
     fail(new Error('permission-denied'));
     await expect(read).resolves.toBeUndefined();
-    expect(lists.getSnapshot().pontuacao).toBe(0);
+    expect(lists.getSnapshot().pontuacao).toBeUndefined();
   });
 
   it('loads the catalogue up to a mural whose latitude is no number', async () => {

@@ -11,7 +11,9 @@ export type DrawerListsState = {
   idsVisitadas: string[];
   listaPecas: Peca[];
   idsPecas: string[];
-  pontuacao: number;
+  // Unknown until an album read has been scored: a score of 0 would be wrong for an
+  // album that holds murals but has not arrived.
+  pontuacao: number | undefined;
 };
 
 const EMPTY: DrawerListsState = {
@@ -20,7 +22,7 @@ const EMPTY: DrawerListsState = {
   idsVisitadas: [],
   listaPecas: [],
   idsPecas: [],
-  pontuacao: 0,
+  pontuacao: undefined,
 };
 
 type Stores = {

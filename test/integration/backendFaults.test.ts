@@ -4,7 +4,12 @@ import path from 'node:path';
 import { startFirestoreEmulator } from '../../scripts/lib/firestoreEmulator.mjs';
 import { projectRoot, workDir } from '../../scripts/lib/settings.mjs';
 import { ALBUMS } from '../../scripts/seed.mjs';
-import { appendToAlbum, listenAlbum, resetAlbum } from '../../src/backend/albumSource';
+import {
+  appendToAlbum,
+  listenAlbum,
+  resetAlbum,
+  waitForAlbumWrites,
+} from '../../src/backend/albumSource';
 import { AlbumStore } from '../../src/murals/albumStore';
 import { backend, describeWithFirestore } from './support/backend';
 import { clientSignedInAs, closeClients, signedInClient, type Account } from './support/clients';
@@ -112,6 +117,7 @@ describeWithFirestore('album writes through backend faults', () => {
       listen: (onUpdate, onError) => listenAlbum(uid, onUpdate, onError, db),
       append: (id) => appendToAlbum(uid, id, db),
       reset: () => resetAlbum(uid, db),
+      waitForPendingWrites: () => waitForAlbumWrites(db),
     });
     stores.push(store);
     await store.lerPecasVisitadas();

@@ -10,3 +10,4 @@ export const listenAlbum = (...args: Parameters<Fake['listenAlbum']>) =>
 export const appendToAlbum = (...args: Parameters<Fake['appendToAlbum']>) =>
   fakeFirestore.current.appendToAlbum(...args);
 export const resetAlbum = () => fakeFirestore.current.resetAlbum();
+export const waitForAlbumWrites = () => fakeFirestore.current.waitForAlbumWrites();

@@ -53,6 +53,7 @@ export function fakeBackend() {
       appended.push(idPeca);
     },
     resetAlbum: async () => {},
+    waitForAlbumWrites: async () => {},
     deliverCatalogue: (docs: CatalogueDoc[]) =>
       catalogue.set({ update: { docs, fromCache: false } }),
     failCatalogue: () => catalogue.set({ error: new Error('offline') }),

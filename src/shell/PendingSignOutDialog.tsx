@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+import { InPageDialog } from '../ui/InPageDialog';
+import { PillButton } from '../ui/PillButton';
+import { useScreen } from '../ui/screen';
+
+export const PENDING_SIGN_OUT =
+  'Há murais guardados só neste dispositivo, à espera de ligação. Se sair agora, só ' +
+  'serão enviados quando voltar a entrar neste dispositivo.';
+
+type Props = {
+  waiting: boolean;
+  onWait: () => void;
+  onSignOut: () => void;
+  onClose: () => void;
+};
+
+// "Encerrar Sessão" while album writes wait for the server: wait for them, leave anyway,
+// or stay.
+export function PendingSignOutDialog({ waiting, onWait, onSignOut, onClose }: Props) {
+  const { w, h } = useScreen();
+  const buttonWidth = Math.min(w(0.6), w(0.8) - 30);
+  return (
+    <InPageDialog testID="pending-sign-out" onDismiss={onClose} width={w(0.8)} minHeight={h(0.3)}>
+      <View style={styles.column}>
+        <AppText size={14} align="center">
+          {PENDING_SIGN_OUT}
+        </AppText>
+        <PillButton
+          label="Esperar e sair"
+          labelSize={12}
+          width={buttonWidth}
+          height={h(0.05)}
+          busy={waiting}
+          onPress={onWait}
+          style={styles.first}
+          testID="pending-sign-out-wait"
+        />
+        <PillButton
+          label="Sair agora"
+          labelSize={12}
+          width={buttonWidth}
+          height={h(0.05)}
+          onPress={onSignOut}
+          style={styles.next}
+          testID="pending-sign-out-now"
+        />
+        <PillButton
+          label="Voltar"
+          labelSize={12}
+          width={buttonWidth}
+          height={h(0.04)}
+          onPress={onClose}
+          style={styles.next}
+          testID="pending-sign-out-back"
+        />
+      </View>
+    </InPageDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  first: { marginTop: 20 },
+  next: { marginTop: 10 },
+});
