@@ -1,7 +1,8 @@
 // The password after sign-in on the web: it is in none of localStorage,
-// sessionStorage, IndexedDB, the Cache API, cookies or request addresses, and
-// neither it nor a token is in the console output of a whole session (registration,
-// sign-out, a failed and a good sign-in, the pages that log, a check-in).
+// sessionStorage, IndexedDB, the Cache API, cookies or request addresses; the session's
+// tokens are stored nowhere either (the session lives in memory); and neither is in the
+// console output of a whole session (registration, sign-out, a failed and a good
+// sign-in, the pages that log, a check-in).
 import type { Page } from '@playwright/test';
 
 import {
@@ -78,7 +79,18 @@ async function storedEverywhere(page: Page): Promise<StoredText[]> {
   return [...stored, { where: 'cookies', text: JSON.stringify(cookies) }];
 }
 
-// The tokens the SDK keeps for the signed-in user, to look for them in the console.
+// The tokens the Auth service hands the page, to look for them in storage and the console.
+function collectIssuedTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (!/identitytoolkit|securetoken/.test(response.url())) return;
+    const text = await response.text().catch(() => '');
+    tokens.push(...tokensIn([{ where: response.url(), text }]));
+  });
+  return tokens;
+}
+
+// Tokens written as JSON fields in any of these texts.
 function tokensIn(stored: StoredText[]): string[] {
   const tokens = new Set<string>();
   for (const { text } of stored) {
@@ -111,18 +123,19 @@ test.describe('secrets in the browser', () => {
     const errors: string[] = [];
     page.on('request', (request) => addresses.push(request.url()));
     page.on('pageerror', (error) => errors.push(error.message));
+    const issuedTokens = collectIssuedTokens(page);
 
     await openApp(page);
     await register(page, email, password);
     await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
 
     const afterRegistration = await storedEverywhere(page);
-    // The walk reads the real data: the SDK keeps the signed-in user, e-mail and
-    // tokens included, and Firestore its cache in IndexedDB.
+    // The walk reads the real data: the login screen keeps the e-mail, and Firestore
+    // its cache in IndexedDB. The session lives in memory, so no token is stored.
     expect(places(afterRegistration, email).length).toBeGreaterThan(0);
     expect(afterRegistration.some(({ where }) => where.startsWith('indexedDB'))).toBe(true);
-    const tokens = tokensIn(afterRegistration);
-    expect(tokens.length).toBeGreaterThan(0);
+    expect(tokensIn(afterRegistration)).toEqual([]);
+    expect(issuedTokens.length).toBeGreaterThan(0);
     expect(places(afterRegistration, password)).toEqual([]);
 
     await signOut(page);
@@ -149,7 +162,8 @@ test.describe('secrets in the browser', () => {
       expect(addresses.filter((url) => url.includes(encodeURIComponent(secret)))).toEqual([]);
       expect(addresses.filter((url) => url.includes(secret))).toEqual([]);
     }
-    const allTokens = [...new Set([...tokens, ...tokensIn(afterSession)])];
+    expect(tokensIn(afterSession)).toEqual([]);
+    const allTokens = [...new Set(issuedTokens)];
     const printed = [...consoleLines, ...errors].join('\n');
     expect(consoleLines.some((line) => line.startsWith('Path: '))).toBe(true);
     for (const secret of [password, wrongPassword, ...allTokens]) {

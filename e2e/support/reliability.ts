@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
 import {
@@ -183,4 +183,16 @@ export function watchCrashes(page: Page): { errors: string[] } {
 export async function expectNoCrash(page: Page, crashes: { errors: string[] }) {
   await expect(page.getByTestId('error-boundary')).toHaveCount(0);
   expect(crashes.errors).toEqual([]);
+}
+
+// Makes Firestore unreachable from the page while the browser stays online, as when the
+// backend is down; the returned function lets it through again. Requests already open are
+// not cut, as a stream that hangs on is not.
+export async function blockFirestore(context: BrowserContext): Promise<() => Promise<void>> {
+  const { backendSettings } = await import('../../scripts/lib/settings.mjs');
+  const { host, ports } = backendSettings();
+  const firestore = (url: URL) => url.host === `${host}:${ports.firestore}`;
+  const refuse = (route: Route) => route.abort('connectionrefused');
+  await context.route(firestore, refuse);
+  return () => context.unroute(firestore, refuse);
 }
