@@ -24,8 +24,12 @@ import {
   PENDING_NOTE_DELAY_MS,
 } from '../src/murals/albumSaves';
 import { pontUser, scoreText } from '../src/murals/score';
-import { PENDING_SIGN_OUT } from '../src/shell/PendingSignOutDialog';
-import { SLOW_DATA, SLOW_DATA_MS } from '../src/ui/DataSpinner';
+
+const SLOW_DATA = 'Os dados estão a demorar a chegar. Continuamos a tentar.';
+const SLOW_DATA_MS = 10_000;
+const PENDING_SIGN_OUT =
+  'Há murais guardados só neste dispositivo, à espera de ligação. Se sair agora, só ' +
+  'serão enviados quando voltar a entrar neste dispositivo.';
 
 const ids = (count: number) => Array.from({ length: count }, (_, i) => `antigo_${i}`);
 
@@ -53,7 +57,9 @@ test.describe('saves', () => {
     await photoDownloaded(page);
     await solvePuzzle(page);
 
-    await expect(page.getByTestId('album-save-unsaved')).toHaveText(ALBUM_SAVE_FAILED);
+    await expect(onTop(page, 'completion-page').getByTestId('album-save-unsaved')).toContainText(
+      ALBUM_SAVE_FAILED,
+    );
     await page.getByTestId('completion-back').click();
     const dialog = page.getByTestId('completion-dialog');
     await expect(dialog.getByTestId('album-save-unsaved')).toContainText(ALBUM_SAVE_FAILED);
@@ -130,9 +136,10 @@ test.describe('saves', () => {
 
     const unblock = await blockFirestore(context);
     await solvePuzzle(page);
-    await expect(page.getByTestId('album-save-pending')).toHaveText(ALBUM_SAVE_PENDING, {
-      timeout: PENDING_NOTE_DELAY_MS + 5_000,
-    });
+    await expect(onTop(page, 'completion-page').getByTestId('album-save-pending')).toHaveText(
+      ALBUM_SAVE_PENDING,
+      { timeout: PENDING_NOTE_DELAY_MS + 5_000 },
+    );
     await page.getByTestId('completion-back').click();
     await expect(page.getByTestId('completion-dialog')).toContainText('Mural adicionado');
     await expect(page.getByTestId('completion-dialog')).toHaveCount(0, { timeout: 5_000 });
