@@ -30,11 +30,15 @@ function leaveEarlierRecords(page: Page) {
       localStorage.setItem(key, JSON.stringify({ stsTokenManager: { refreshToken: 'antigo' } }));
       return new Promise<void>((resolve, reject) => {
         const open = indexedDB.open(database, 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage');
+        // The SDK's own layout: one store, keyed by the record's name.
+        open.onupgradeneeded = () =>
+          open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
         open.onsuccess = () => {
           const db = open.result;
           const write = db.transaction('firebaseLocalStorage', 'readwrite');
-          write.objectStore('firebaseLocalStorage').put({ refreshToken: 'antigo' }, key);
+          write
+            .objectStore('firebaseLocalStorage')
+            .put({ fbase_key: key, value: { stsTokenManager: { refreshToken: 'antigo' } } });
           write.oncomplete = () => {
             db.close();
             resolve();
