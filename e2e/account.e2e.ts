@@ -9,6 +9,7 @@ import {
   openApp,
   PASSWORD,
   PNG_FILE,
+  PNG_PIXEL,
   profilePhoto,
   requireFirestore,
   signIn,
@@ -129,13 +130,12 @@ test.describe('account page', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('account-avatar').click();
     // The storage rules refuse photos of 5 MB or more.
-    const pixel = Buffer.from(PNG_PIXEL, 'base64');
     await (
       await chooser
     ).setFiles({
       name: 'enorme.png',
       mimeType: 'image/png',
-      buffer: Buffer.concat([pixel, Buffer.alloc(5 * 1024 * 1024 + 1 - pixel.length, 7)]),
+      buffer: Buffer.concat([PNG_PIXEL, Buffer.alloc(5 * 1024 * 1024 + 1 - PNG_PIXEL.length, 7)]),
     });
     await page.getByTestId('account-upload').click();
     await expect(page.getByTestId('snackbar')).toHaveText(

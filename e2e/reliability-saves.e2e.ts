@@ -1,21 +1,28 @@
 // Saves that the visitor can trust: a mural the album refuses is reported, never shown as
 // added, and can be sent again; data that takes long to arrive is said to; a check-in made
 // while the backend is down says it waits on this device, and signing out then warns.
-import { backend, expect, openApp, requireFirestore, test } from './harness';
 import {
   albumOf,
-  blockFirestore,
-  checkInByLocation,
+  backend,
+  demoRoute,
   enterShell,
-  expectNoCrash,
+  expect,
   MENU,
   menuItem,
   newUser,
   onTop,
-  openList,
-  photoDownloaded,
+  openApp,
+  requireFirestore,
   solvePuzzle,
   standAt,
+  test,
+} from './harness';
+import {
+  blockFirestore,
+  checkInByLocation,
+  expectNoCrash,
+  openList,
+  photoDownloaded,
   watchCrashes,
 } from './support/reliability';
 import {
@@ -34,7 +41,7 @@ const PENDING_SIGN_OUT =
 const ids = (count: number) => Array.from({ length: count }, (_, i) => `antigo_${i}`);
 
 async function firstMural() {
-  return (await backend()).buildRoute(56)[0];
+  return (await demoRoute())[0];
 }
 
 test.describe('saves', () => {

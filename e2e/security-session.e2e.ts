@@ -4,8 +4,16 @@
 // for at start.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, requireFirestore, state, test } from './harness';
-import { enterShell, newUser, PASSWORD } from './support/reliability';
+import {
+  enterShell,
+  expect,
+  newUser,
+  openApp,
+  PASSWORD,
+  requireFirestore,
+  state,
+  test,
+} from './harness';
 
 const AUTH_DATABASE = 'firebaseLocalStorageDb';
 const EARLIER_RECORD = 'firebase:authUser:demo-api-key:[DEFAULT]';
