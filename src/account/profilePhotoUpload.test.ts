@@ -57,7 +57,9 @@ describe('uploadFile', () => {
   });
 
   it('sends nothing when the bytes are no raster photo, whatever the name says', async () => {
-    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>');
+    const svg = Uint8Array.from('<svg xmlns="http://www.w3.org/2000/svg"><script>', (c) =>
+      c.charCodeAt(0),
+    );
     const { update, last } = recorder();
     const { fake, uploads } = ports({ readHead: async () => svg });
     expect(await uploadFile(picked, fake, update)).toBe('notAPhoto');
