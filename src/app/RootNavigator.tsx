@@ -4,13 +4,15 @@ import { AuthCheck } from './AuthCheck';
 import { SplashPage } from './SplashPage';
 import type { RootStackParamList } from '../navigation/routes';
 import { pageOptions, routeOptions } from '../navigation/transition';
+import { useReducedMotion } from '../ui/reducedMotion';
 import { screens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
+  const reduceMotion = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={pageOptions}>
+    <Stack.Navigator initialRouteName="Splash" screenOptions={pageOptions(reduceMotion)}>
       <Stack.Screen name="Splash" component={SplashPage} options={{ animation: 'none' }} />
       <Stack.Screen name="AuthCheck" component={AuthCheck} options={{ animation: 'fade' }} />
       {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
@@ -18,7 +20,7 @@ export function RootNavigator() {
           key={name}
           name={name}
           component={screens[name]}
-          options={routeOptions(name)}
+          options={routeOptions(name, reduceMotion)}
         />
       ))}
     </Stack.Navigator>
