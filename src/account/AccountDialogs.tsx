@@ -38,6 +38,7 @@ export function OptionsDialog({
   return (
     <InPageDialog
       testID="options-dialog"
+      title="Opções"
       onDismiss={onClose}
       width={width}
       minHeight={minHeight}
@@ -92,7 +93,13 @@ export function ConfirmDialog({
 }) {
   const { width, minHeight, h, buttonWidth } = useDialogBox();
   return (
-    <InPageDialog testID="confirm-dialog" onDismiss={onClose} width={width} minHeight={minHeight}>
+    <InPageDialog
+      testID="confirm-dialog"
+      title={QUESTIONS[kind]}
+      onDismiss={onClose}
+      width={width}
+      minHeight={minHeight}
+    >
       <View style={styles.column}>
         <View style={{ height: h(0.06) }} />
         <AppText size={14} weight="bold" align="center">
@@ -133,6 +140,7 @@ export function ReauthDialog({ onAnswer }: { onAnswer: (password: string | null)
   return (
     <InPageDialog
       testID="reauth-dialog"
+      title={REAUTH_PROMPT}
       onDismiss={() => onAnswer(null)}
       width={width}
       minHeight={minHeight}

@@ -24,7 +24,7 @@ export function HomePage() {
   // no user and so no stores to draw from.
   const signedIn = useSignedInUid() !== undefined;
   return (
-    <View style={styles.page} testID="account-page">
+    <View role="main" style={styles.page} testID="account-page">
       <AppBar title="Editar Perfil" titleSize={16} onBack={() => navigation.goBack()} />
       {signedIn && <AccountContent />}
     </View>

@@ -5,6 +5,7 @@ import { hasInternet } from '../platform/connectivity';
 import { secureStorage } from '../platform/secureStorage';
 import { AuthException } from '../session/AuthException';
 import { useAuthService } from '../session/authServiceScope';
+import { headingProps } from '../ui/accessibility';
 import { AppText, fixedTextScale } from '../ui/AppText';
 import { InPageDialog } from '../ui/InPageDialog';
 import { PillButton } from '../ui/PillButton';
@@ -123,7 +124,7 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
   };
 
   return (
-    <View style={styles.page} testID="login-screen">
+    <View role="main" style={styles.page} testID="login-screen">
       <Image
         source={backgrounds[backgroundNumber]}
         style={styles.background}
@@ -131,11 +132,12 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
         testID={`login-background-${backgroundNumber}`}
       />
       <View style={{ height: height * 0.2 }} />
-      <View style={styles.logoBox}>
+      <View style={styles.logoBox} {...headingProps(1)}>
         <Image
           source={require('../../assets/images/KAVE_logo_branco.png')}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="KAVE"
         />
       </View>
@@ -200,6 +202,7 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
       {noInternet && (
         <InPageDialog
           testID="no-internet-dialog"
+          title={NO_INTERNET}
           width={300}
           minHeight={130}
           onDismiss={closeNoInternet}

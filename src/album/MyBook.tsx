@@ -23,7 +23,7 @@ import {
   gridRows,
   PHOTO_HEIGHT_FRACTION,
 } from './albumGrid';
-import { albumCardLook, verificaPecas } from './verificaPecas';
+import { albumCardLabel, albumCardLook, verificaPecas } from './verificaPecas';
 
 const GROUNDS = { amber: colors.amber, nearBlack: colors.nearBlack };
 const MARK_BOX_WIDTH = 300;
@@ -67,8 +67,7 @@ const AlbumCard = memo(function AlbumCard({
     <Pressable
       testID={`album-card-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={peca.nome}
-      aria-selected={visitada}
+      accessibilityLabel={albumCardLabel(peca.nome, idPeca, visitada)}
       onPress={() => onPress(index)}
       style={[styles.card, { width, backgroundColor: GROUNDS[look.ground] }]}
     >
@@ -175,7 +174,7 @@ export function MyBook() {
   );
 
   return (
-    <View style={styles.page} testID="album-page">
+    <View role="main" style={styles.page} testID="album-page">
       <AppBar title="A Minha Caderneta" onBack={() => navigation.goBack()} />
       {listaPecas.length === 0 ? (
         <DataSpinner tone="onDark" background={colors.darkGrey} testID="album-loading" />

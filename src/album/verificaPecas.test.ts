@@ -1,6 +1,6 @@
 import { albumRecords } from '../murals/albumRecords';
 import { muralDoc } from '../murals/testing/catalogueFixtures';
-import { albumCardLook, verificaPecas } from './verificaPecas';
+import { albumCardLabel, albumCardLook, verificaPecas } from './verificaPecas';
 
 describe('verificaPecas', () => {
   const catalogue = ['m01', 'm02_gold', 'm03'].map((id) => muralDoc(id));
@@ -32,5 +32,16 @@ describe('albumCardLook', () => {
     ['m03_Gold', false, { ground: 'nearBlack', mark: 'plain', photoOpacity: 0.4 }],
   ])('%s collected=%s', (id, visitada, look) => {
     expect(albumCardLook(id, visitada)).toEqual(look);
+  });
+});
+
+describe('albumCardLabel', () => {
+  it.each([
+    ['m01', true, 'Rostos do Tempo, recolhido'],
+    ['m01', false, 'Rostos do Tempo, por recolher'],
+    ['m02_gold', true, 'Rostos do Tempo, vale ouro, recolhido'],
+    ['m02_gold', false, 'Rostos do Tempo, vale ouro, por recolher'],
+  ])('%s collected=%s reads %j', (id, visitada, label) => {
+    expect(albumCardLabel('Rostos do Tempo | Duarte Aragão - 2019', id, visitada)).toBe(label);
   });
 });

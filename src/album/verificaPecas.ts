@@ -1,4 +1,5 @@
 import { isGold } from '../murals/Peca';
+import { muralTitle } from '../murals/muralText';
 
 // Which catalogue records the album holds: record i is collected when its id is among
 // the album's ids (entries without a mural in the catalogue match nothing, and an id
@@ -27,4 +28,11 @@ export function albumCardLook(idPeca: string, visitada: boolean): AlbumCardLook 
     mark: visitada ? null : gold ? 'gold' : 'plain',
     photoOpacity: visitada ? 1 : DIMMED_OPACITY,
   };
+}
+
+// What a screen reader says for a card: the mural, whether it is gold, and whether it
+// is collected, as the card's colours and marks show it.
+export function albumCardLabel(nome: string, idPeca: string, visitada: boolean): string {
+  const gold = isGold(idPeca) ? ', vale ouro' : '';
+  return `${muralTitle(nome)}${gold}, ${visitada ? 'recolhido' : 'por recolher'}`;
 }

@@ -67,7 +67,13 @@ export function CheckInChooser() {
 
   const innerWidth = w(0.8) - 30;
   return (
-    <DialogFrame routeKey={key} width={w(0.8)} height={h(0.3)} testID="chooser">
+    <DialogFrame
+      routeKey={key}
+      title="Adicionar à Minha Caderneta"
+      width={w(0.8)}
+      height={h(0.3)}
+      testID="chooser"
+    >
       <View style={styles.row}>
         <ChoiceButton
           label="Ler QR-Code"

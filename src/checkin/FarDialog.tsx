@@ -9,6 +9,8 @@ import { useScreen } from '../ui/screen';
 
 const manifesto = require('../../assets/kave-manifesto_editado.png');
 
+const FAR_TEXT = 'Aproxima-te do Mural';
+
 // A proximity check-in made too far from the mural.
 export function FarDialog() {
   const navigation = useAppNavigation();
@@ -17,6 +19,7 @@ export function FarDialog() {
   return (
     <DialogFrame
       routeKey={key}
+      title={FAR_TEXT}
       width={w(0.8)}
       height={h(0.3)}
       padding={{ paddingHorizontal: 15, paddingBottom: 15 }}
@@ -29,7 +32,7 @@ export function FarDialog() {
         accessibilityIgnoresInvertColors
       />
       <AppText size={13} weight="bold" align="center" style={{ marginTop: h(0.01) }}>
-        Aproxima-te do Mural
+        {FAR_TEXT}
       </AppText>
       <PillButton
         label="OK"

@@ -5,6 +5,7 @@ import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from '
 import { closeIfOnTop, returnToRoute, useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppText } from '../ui/AppText';
+import { useDialogBox } from '../ui/dialogBox';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
@@ -25,6 +26,8 @@ export function QrResultDialog() {
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'QrResultDialog'>>();
   const { width, height, w, h } = useScreen();
   const [slide] = useState(() => new Animated.Value(0));
+  const message = params.match ? ALREADY_COLLECTED_TEXT : WRONG_MURAL_TEXT;
+  const box = useDialogBox(message, () => closeIfOnTop(navigation, key));
 
   useEffect(() => {
     Animated.timing(slide, {
@@ -42,13 +45,14 @@ export function QrResultDialog() {
     <View style={styles.fill}>
       <Pressable
         testID="dialog-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Fechar"
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={() => closeIfOnTop(navigation, key)}
       />
       <Animated.View
+        {...box}
         testID="qr-result-dialog"
-        accessibilityViewIsModal
         style={[
           styles.box,
           {
@@ -64,7 +68,7 @@ export function QrResultDialog() {
           accessibilityIgnoresInvertColors
         />
         <AppText size={14} weight="bold" align="center" style={styles.message}>
-          {params.match ? ALREADY_COLLECTED_TEXT : WRONG_MURAL_TEXT}
+          {message}
         </AppText>
         <PillButton
           label="OK"

@@ -29,7 +29,13 @@ export function QrResultDialog2() {
 
   const lines = params.match ? LINES.collected : LINES.noMural;
   return (
-    <DialogFrame routeKey={key} width={w(0.8)} height={h(0.3)} testID="qr-result2-dialog">
+    <DialogFrame
+      routeKey={key}
+      title={lines.join(' ')}
+      width={w(0.8)}
+      height={h(0.3)}
+      testID="qr-result2-dialog"
+    >
       <View style={[styles.centre, { minHeight: h(0.3) - 30 }]}>
         {lines.map((line) => (
           <AppText key={line} size={16} weight="bold" align="center">

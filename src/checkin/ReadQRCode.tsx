@@ -39,7 +39,7 @@ export function ReadQRCode() {
   };
 
   return (
-    <View style={styles.page} testID="qr-reader">
+    <View role="main" style={styles.page} testID="qr-reader">
       <AppBar title="Leitor de QR Code" onBack={() => navigation.goBack()} />
       {scannedText !== undefined && (
         <View style={styles.content}>

@@ -63,7 +63,7 @@ export function ReadQRCode2() {
   };
 
   return (
-    <View style={styles.page} testID="qr-reader">
+    <View role="main" style={styles.page} testID="qr-reader">
       <AppBar title="Leitor de Código QR" onBack={() => navigation.goBack()} />
       <View style={[styles.content, { paddingTop: h(0.4) }]}>
         <View style={styles.message}>

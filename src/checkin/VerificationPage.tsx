@@ -7,8 +7,8 @@ import { colors } from '../ui/theme';
 // decide, and a way back afterwards.
 export function VerificationPage({ waiting, onBack }: { waiting: boolean; onBack: () => void }) {
   return (
-    <View style={styles.page} testID="qr-verify">
-      <AppBar title="" onBack={onBack} />
+    <View role="main" style={styles.page} testID="qr-verify">
+      <AppBar title="" spokenTitle="Verificação do código QR" onBack={onBack} />
       <View style={styles.centre}>
         {waiting && (
           <ActivityIndicator size="small" color={colors.black} testID="qr-verify-waiting" />

@@ -36,6 +36,8 @@ export function AssetPicture({
         source={source}
         resizeMode="contain"
         testID={testID}
+        // Without a text alternative the picture is decorative.
+        accessibilityRole={accessibilityLabel ? 'image' : undefined}
         accessibilityLabel={accessibilityLabel}
         onLoad={(event) => {
           const next = aspectOf(event as unknown as LoadEvent);

@@ -1,11 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { headingProps } from '../ui/accessibility';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
+import { ScrollArea } from '../ui/ScrollArea';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { HOW_TO_HEADING, HOW_TO_PARAGRAPHS } from './infoTexts';
@@ -22,14 +24,14 @@ export function ComecarJogar() {
   // On the web the stack lets a page grow past the screen; kept to the screen's
   // height, the page scrolls its own body under a title bar that stays.
   return (
-    <View style={[styles.page, { maxHeight: height }]} testID="comecar-jogar">
+    <View role="main" style={[styles.page, { maxHeight: height }]} testID="comecar-jogar">
       <AppBar title="Como Jogar" onBack={() => navigation.goBack()} />
-      <ScrollView testID="comecar-jogar-scroll">
+      <ScrollArea testID="comecar-jogar-scroll">
         <AppText
           size={19}
           weight="bold"
           color={colors.white}
-          accessibilityRole="header"
+          {...headingProps(2)}
           style={{ marginLeft: 40, marginTop: h(0.2), marginBottom: h(0.05) }}
         >
           {HOW_TO_HEADING}
@@ -62,7 +64,7 @@ export function ComecarJogar() {
             }
           />
         </View>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

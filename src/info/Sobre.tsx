@@ -1,9 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/navigation';
+import { headingProps } from '../ui/accessibility';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { useScreen } from '../ui/screen';
+import { ScrollArea } from '../ui/ScrollArea';
 import { colors, fonts } from '../ui/theme';
 import { AssetPicture } from './AssetPicture';
 import { ABOUT_HEADING, ABOUT_PARAGRAPHS, APP_HEADING, CREDITS, type Run } from './infoTexts';
@@ -13,7 +15,7 @@ const universityLogo = require('../../assets/qav.png');
 
 function Heading({ children }: { children: string }) {
   return (
-    <AppText size={20} weight="semiBold" accessibilityRole="header" style={styles.heading}>
+    <AppText size={20} weight="semiBold" {...headingProps(2)} style={styles.heading}>
       {children}
     </AppText>
   );
@@ -43,9 +45,9 @@ export function Sobre() {
   // On the web the stack lets a page grow past the screen; kept to the screen's
   // height, the page scrolls its own body under a title bar that stays.
   return (
-    <View style={[styles.page, { maxHeight: height }]} testID="sobre">
+    <View role="main" style={[styles.page, { maxHeight: height }]} testID="sobre">
       <AppBar title="Sobre" onBack={() => navigation.goBack()} />
-      <ScrollView testID="sobre-scroll">
+      <ScrollArea testID="sobre-scroll">
         <View style={{ height: 15 }} />
         <Heading>{ABOUT_HEADING}</Heading>
         {ABOUT_PARAGRAPHS.map((runs, index) => (
@@ -61,7 +63,7 @@ export function Sobre() {
           accessibilityLabel="Logótipo da QAV"
           testID="sobre-qav"
         />
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

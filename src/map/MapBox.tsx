@@ -73,7 +73,7 @@ export function MapBox() {
   );
 
   return (
-    <View style={styles.page} testID="map-page">
+    <View role="main" style={styles.page} testID="map-page">
       <AppBar title="Mapa" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <MuralMap

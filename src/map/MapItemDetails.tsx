@@ -9,6 +9,7 @@ import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { cardNameLines, InfoTapGuard } from './mapCard';
+import { muralTitle } from '../murals/muralText';
 import type { Peca } from '../murals/Peca';
 import { useUserStores } from '../murals/userStores';
 
@@ -63,6 +64,7 @@ export function MapItemDetails({ peca, idPeca, indexPeca }: Props) {
           uri={peca.fotourl}
           style={styles.photo}
           contentFit="cover"
+          accessibilityLabel={muralTitle(peca.nome)}
           testID={`map-card-photo-${indexPeca}`}
           fallback={
             <View style={styles.photoFallback}>

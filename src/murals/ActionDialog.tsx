@@ -9,6 +9,7 @@ import {
   useTransitionPageNoRep,
 } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { muralTitle } from './muralText';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
@@ -30,6 +31,7 @@ export function ActionDialog() {
   return (
     <DialogFrame
       routeKey={key}
+      title={muralTitle(mural.nome)}
       width={w(0.8)}
       height={h(0.3)}
       padding={{ paddingHorizontal: 15, paddingTop: 15 }}

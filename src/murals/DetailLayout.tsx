@@ -6,11 +6,13 @@ import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { LocationPinIcon } from '../ui/icons';
 import { PillButton } from '../ui/PillButton';
+import { ScrollArea } from '../ui/ScrollArea';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import {
   addressSize,
   descriptionParagraphs,
+  muralTitle,
   nameSegments,
   secondLineSize,
   thirdLineSize,
@@ -37,7 +39,7 @@ function DescriptionScroll({
   const thumbTop = scrollable ? (offset / (contentHeight - height)) * travel : 0;
   return (
     <View style={{ width, height }}>
-      <ScrollView
+      <ScrollArea
         style={{ width, height }}
         contentContainerStyle={styles.descriptionContent}
         showsVerticalScrollIndicator={false}
@@ -46,7 +48,7 @@ function DescriptionScroll({
         onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
       >
         {children}
-      </ScrollView>
+      </ScrollArea>
       {scrollable && (
         <View
           pointerEvents="none"
@@ -82,13 +84,14 @@ export function DetailLayout({
   const { w, h } = useScreen();
   const { first, second, third } = nameSegments(nome);
   return (
-    <View style={styles.page} testID="detail-page">
+    <View role="main" style={styles.page} testID="detail-page">
       <AppBar title="Mural" onBack={onBack} />
       <View style={styles.half}>
         <CachedImage
           uri={fotourl}
           style={styles.photo}
           contentFit="contain"
+          accessibilityLabel={muralTitle(nome)}
           testID="detail-photo"
         />
       </View>

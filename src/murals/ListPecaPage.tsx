@@ -76,7 +76,7 @@ export function ListPecaPage() {
   );
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AppBar title="Murais" onBack={() => navigation.goBack()} />
       {status === 'ready' ? (
         <FlatList

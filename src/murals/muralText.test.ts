@@ -1,6 +1,7 @@
 import {
   addressSize,
   descriptionParagraphs,
+  muralTitle,
   nameSegments,
   secondLineSize,
   thirdLineSize,
@@ -23,6 +24,15 @@ describe('nameSegments', () => {
   ])('cuts %j', (nome, segments) => {
     expect(nameSegments(nome)).toEqual(segments);
   });
+});
+
+it.each([
+  ['Rostos do Tempo | Duarte Aragão - 2019', 'Rostos do Tempo'],
+  ['Sem separadores', 'Sem separadores'],
+  [' | Só autor', 'Mural'],
+  ['', 'Mural'],
+])('calls %j %j for a screen reader', (nome, title) => {
+  expect(muralTitle(nome)).toBe(title);
 });
 
 describe('name line sizes', () => {

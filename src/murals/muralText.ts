@@ -17,6 +17,12 @@ export function nameSegments(nome: string): NameSegments {
   return { first, second, third };
 }
 
+// What a screen reader calls the mural, as its photo's text alternative: the name's
+// first segment, or "Mural" when the name has none.
+export function muralTitle(nome: string): string {
+  return nameSegments(nome).first.trim() || 'Mural';
+}
+
 const LONG_NAME_SEGMENT = 25;
 const LONG_ADDRESS = 40;
 

@@ -16,6 +16,8 @@ export type CachedImageProps = {
   // Shown instead of the image when the address is not a web address or fails.
   fallback?: React.ReactNode;
   testID?: string;
+  // What a screen reader says for the picture. Without it the picture is decorative
+  // and hidden from assistive technology.
   accessibilityLabel?: string;
   onError?: () => void;
 };
@@ -72,7 +74,9 @@ export function CachedImage(props: CachedImageProps) {
       style={[style, opacity === undefined ? null : { opacity }]}
       contentFit={contentFit}
       tintColor={tintColor}
-      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+      // An empty text alternative tells the browser the picture is decorative.
+      accessibilityLabel={accessibilityLabel ?? ''}
       onError={() => {
         setFailedUri(uri);
         props.onError?.();

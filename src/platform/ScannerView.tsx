@@ -13,6 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { addSystemBackListener } from '../core/systemBack';
 import { AppText } from '../ui/AppText';
+import { useDialogBox } from '../ui/dialogBox';
 import { PillButton } from '../ui/PillButton';
 import { prepareDecoder } from './scannerDecoder';
 import { SCAN_CANCELLED, type ScanOptions } from './scannerTypes';
@@ -72,6 +73,8 @@ export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) 
     [onResult],
   );
 
+  // Over every page, the scanner is a dialog of its own: Escape leaves it as "Cancelar".
+  const box = useDialogBox('Leitor de código QR', () => onResult(SCAN_CANCELLED));
   const stillWaiting = !permission || permission.granted || (permission.canAskAgain && !answered);
   let content: React.ReactNode;
   if (mountError) {
@@ -112,7 +115,7 @@ export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) 
     );
   }
   return (
-    <View style={styles.screen} testID="scanner">
+    <View {...box} style={styles.screen} testID="scanner">
       {content}
     </View>
   );

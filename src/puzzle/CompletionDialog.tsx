@@ -56,6 +56,7 @@ export function CompletionDialog() {
   return (
     <DialogFrame
       routeKey={key}
+      title="Mural adicionado à Minha Caderneta"
       width={screen.w(0.8)}
       height={screen.h(0.3)}
       testID="completion-dialog"

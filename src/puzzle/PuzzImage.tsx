@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useAlbumSaveNotice } from '../murals/userStores';
 import { returnToRoute, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { HiddenTitle } from '../ui/HiddenTitle';
 import { NoticeLine } from '../ui/NoticeLine';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
@@ -31,11 +32,14 @@ export function PuzzImage() {
   };
 
   return (
-    <View style={styles.page} testID="completion-page">
+    <View role="main" style={styles.page} testID="completion-page">
+      <HiddenTitle>Puzzle concluído</HiddenTitle>
       <View style={{ height: 25 }} />
       <Image
         source={{ uri: params.imageUri }}
         resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="O mural completo"
         style={{ width: screen.w(0.85), height: screen.h(0.85) }}
         testID="completion-photo"
       />

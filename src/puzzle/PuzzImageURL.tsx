@@ -12,6 +12,7 @@ import {
 } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { FittedLines } from '../ui/FittedLines';
+import { HiddenTitle } from '../ui/HiddenTitle';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { cutPieces } from './board';
@@ -119,9 +120,11 @@ export function PuzzImageURL() {
 
   return (
     <View
+      role="main"
       testID="puzzle-page"
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
+      <HiddenTitle>Puzzle</HiddenTitle>
       {face.kind === 'start' ? (
         <>
           <View style={{ height: screen.h(0.4) }} />

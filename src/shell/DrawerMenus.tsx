@@ -36,12 +36,18 @@ function LogoTile() {
 export function NarrowMenu({ selectPage, expandOrShrinkDrawer, openAccount }: MenuProps) {
   const { w } = useScreen();
   return (
-    <View style={[styles.column, { width: w(0.195) }]} testID="menu-narrow">
+    <View
+      role="navigation"
+      accessibilityLabel="Menu"
+      style={[styles.column, { width: w(0.195) }]}
+      testID="menu-narrow"
+    >
       {/* Scrolls on screens too short for the whole column. */}
       <ScrollView contentContainerStyle={styles.narrowContent} showsVerticalScrollIndicator={false}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Expandir menu"
+          accessibilityState={{ expanded: false }}
           testID="menu-logo"
           onPress={expandOrShrinkDrawer}
           style={styles.narrowLogo}
@@ -76,11 +82,17 @@ export function WideMenu({
   email,
 }: MenuProps & { email: string }) {
   return (
-    <View style={[styles.column, styles.wide]} testID="menu-wide">
+    <View
+      role="navigation"
+      accessibilityLabel="Menu"
+      style={[styles.column, styles.wide]}
+      testID="menu-wide"
+    >
       <ScrollView showsVerticalScrollIndicator={false}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Recolher menu"
+          accessibilityState={{ expanded: true }}
           testID="menu-logo"
           onPress={expandOrShrinkDrawer}
           style={styles.wideLogo}

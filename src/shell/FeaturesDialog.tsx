@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { headingProps } from '../ui/accessibility';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
@@ -16,8 +17,14 @@ export const FEATURES_QR =
 export function FeaturesDialog({ onOk, onDismiss }: { onOk: () => void; onDismiss: () => void }) {
   const { w, h } = useScreen();
   return (
-    <InPageDialog testID="features-dialog" width={w(0.8)} minHeight={h(0.3)} onDismiss={onDismiss}>
-      <AppText size={18} weight="bold" accessibilityRole="header">
+    <InPageDialog
+      testID="features-dialog"
+      title={FEATURES_TITLE}
+      width={w(0.8)}
+      minHeight={h(0.3)}
+      onDismiss={onDismiss}
+    >
+      <AppText size={18} weight="bold" {...headingProps(2)}>
         {FEATURES_TITLE}
       </AppText>
       <AppText size={14} align="justify" style={styles.paragraph}>

@@ -1,8 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { headingProps } from '../ui/accessibility';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
+import { ScrollArea } from '../ui/ScrollArea';
 import { InPageDialog } from '../ui/InPageDialog';
 
 export const WELCOME_TITLE = 'Bem-vindo ao KAVE | dash by dash';
@@ -19,12 +21,12 @@ export function WelcomeDialog({ onClose }: { onClose: () => void }) {
   const { w, h } = useScreen();
   const last = WELCOME_PARAGRAPHS.length - 1;
   return (
-    <InPageDialog testID="welcome-dialog" width={w(0.85)} onDismiss={onClose}>
-      <AppText size={18} weight="bold" accessibilityRole="header">
+    <InPageDialog testID="welcome-dialog" title={WELCOME_TITLE} width={w(0.85)} onDismiss={onClose}>
+      <AppText size={18} weight="bold" {...headingProps(2)}>
         {WELCOME_TITLE}
       </AppText>
       {/* Scrolls on screens too short for the four paragraphs. */}
-      <ScrollView style={{ height: h(0.42) }} contentContainerStyle={{ paddingTop: h(0.01) }}>
+      <ScrollArea style={{ height: h(0.42) }} contentContainerStyle={{ paddingTop: h(0.01) }}>
         {WELCOME_PARAGRAPHS.map((text, index) => (
           <AppText
             key={index}
@@ -35,7 +37,7 @@ export function WelcomeDialog({ onClose }: { onClose: () => void }) {
             {text}
           </AppText>
         ))}
-      </ScrollView>
+      </ScrollArea>
       <View style={styles.actions}>
         <PillButton
           label="OK"

@@ -1,14 +1,29 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps } from './accessibility';
 import { AppText } from './AppText';
 import { BackArrowIcon } from './icons';
 import { colors } from './theme';
 
-type Props = { title: string; onBack: () => void; titleSize?: number; background?: string };
+type Props = {
+  title: string;
+  onBack: () => void;
+  titleSize?: number;
+  background?: string;
+  // What a screen reader reads as the title when the bar shows none.
+  spokenTitle?: string;
+};
 
-// A page's title bar with the back arrow that closes the page.
-export function AppBar({ title, onBack, titleSize = 20, background = colors.black }: Props) {
+// A page's title bar with the back arrow that closes the page. Its title is the page's
+// level-one heading, which a screen reader announces as where the visitor is.
+export function AppBar({
+  title,
+  onBack,
+  titleSize = 20,
+  background = colors.black,
+  spokenTitle,
+}: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }]}>
@@ -22,7 +37,13 @@ export function AppBar({ title, onBack, titleSize = 20, background = colors.blac
       >
         <BackArrowIcon color={colors.white} />
       </Pressable>
-      <AppText size={titleSize} weight="semiBold" color={colors.white} accessibilityRole="header">
+      <AppText
+        size={titleSize}
+        weight="semiBold"
+        color={colors.white}
+        accessibilityLabel={title === '' ? spokenTitle : undefined}
+        {...headingProps(1)}
+      >
         {title}
       </AppText>
     </View>

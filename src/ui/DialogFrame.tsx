@@ -1,10 +1,13 @@
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAppNavigation, closeIfOnTop } from '../navigation/navigation';
+import { useDialogBox } from './dialogBox';
 import { colors } from './theme';
 
 type Props = {
   routeKey: string;
+  // What a screen reader announces the dialog as.
+  title: string;
   children: React.ReactNode;
   width?: number;
   height?: number;
@@ -19,6 +22,7 @@ type Props = {
 // centred white box (corner radius 10).
 export function DialogFrame({
   routeKey,
+  title,
   children,
   width,
   height,
@@ -28,22 +32,22 @@ export function DialogFrame({
   onDismiss,
 }: Props) {
   const navigation = useAppNavigation();
+  const dismiss = () => {
+    if (closeIfOnTop(navigation, routeKey)) onDismiss?.();
+  };
+  const box = useDialogBox(title, dismissible ? dismiss : undefined);
   return (
     <View style={styles.fill}>
       <Pressable
         testID="dialog-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Fechar"
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={() => {
-          if (!dismissible) return;
-          if (closeIfOnTop(navigation, routeKey)) onDismiss?.();
+          if (dismissible) dismiss();
         }}
       />
-      <View
-        testID={testID}
-        accessibilityViewIsModal
-        style={[styles.box, { width, minHeight: height }, padding]}
-      >
+      <View {...box} testID={testID} style={[styles.box, { width, minHeight: height }, padding]}>
         {children}
       </View>
     </View>

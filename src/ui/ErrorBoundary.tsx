@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { headingProps } from './accessibility';
 import { AppText } from './AppText';
 import { PillButton } from './PillButton';
 import { colors } from './theme';
@@ -23,8 +24,8 @@ export class ErrorBoundary extends Component<{ children: React.ReactNode }, Stat
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page} testID="error-boundary">
-        <AppText size={18} weight="bold" color={colors.white} align="center">
+      <View role="main" style={styles.page} testID="error-boundary">
+        <AppText size={18} weight="bold" color={colors.white} align="center" {...headingProps(1)}>
           Ocorreu um erro inesperado.
         </AppText>
         <AppText size={14} color={colors.white} align="center" style={styles.gap}>

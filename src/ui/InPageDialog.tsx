@@ -9,10 +9,13 @@ import {
 } from 'react-native';
 
 import { addSystemBackListener } from '../core/systemBack';
+import { useDialogBox } from './dialogBox';
 import { colors } from './theme';
 
 type Props = {
   testID: string;
+  // What a screen reader announces the dialog as.
+  title: string;
   width: number;
   minHeight?: number;
   padding?: ViewStyle;
@@ -26,6 +29,7 @@ type Props = {
 // stack. It stays below the app's snackbar, so a failure it reports is readable.
 export function InPageDialog({
   testID,
+  title,
   width,
   minHeight,
   padding = styles.padding,
@@ -40,6 +44,7 @@ export function InPageDialog({
       }),
     [onDismiss],
   );
+  const box = useDialogBox(title, onDismiss);
 
   return (
     <KeyboardAvoidingView
@@ -48,6 +53,7 @@ export function InPageDialog({
     >
       <Pressable
         testID={`${testID}-backdrop`}
+        accessibilityRole="button"
         accessibilityLabel="Fechar"
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={onDismiss}
@@ -55,11 +61,7 @@ export function InPageDialog({
       {/* The box sits in a layer of its own, so the modal box hides only what lies
           beneath the dialog from a screen reader, not the way to close it. */}
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-        <View
-          testID={testID}
-          accessibilityViewIsModal
-          style={[styles.box, { width, minHeight }, padding]}
-        >
+        <View {...box} testID={testID} style={[styles.box, { width, minHeight }, padding]}>
           {children}
         </View>
       </View>

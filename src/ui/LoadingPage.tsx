@@ -4,7 +4,7 @@ import { colors } from './theme';
 // A page with a centred progress indicator and nothing else.
 export function LoadingPage({ color = colors.black, background = colors.white }) {
   return (
-    <View style={[styles.page, { backgroundColor: background }]} testID="loading-page">
+    <View role="main" style={[styles.page, { backgroundColor: background }]} testID="loading-page">
       <ActivityIndicator size="large" color={color} accessibilityLabel="A carregar" />
     </View>
   );

@@ -79,8 +79,8 @@ class CodeBoundary extends Component<BoundaryProps, { error: Error | null }> {
 function PageOffline({ onRetry }: { onRetry(): void }) {
   const navigation = useNavigation();
   return (
-    <View style={styles.page} testID="page-offline">
-      <AppBar title="" onBack={() => navigation.goBack()} />
+    <View role="main" style={styles.page} testID="page-offline">
+      <AppBar title="" spokenTitle="Sem ligação" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <AppText size={16} align="center" style={styles.text}>
           {PAGE_OFFLINE_TEXT}

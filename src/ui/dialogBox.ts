@@ -1,0 +1,24 @@
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
+
+export type DialogBoxProps = ViewProps & { ref: React.RefObject<View | null> };
+
+// What makes a box a dialog for a phone's screen reader: its title is announced when it
+// opens and the reader's focus moves into it; VoiceOver stays inside it while it is
+// open, and its escape gesture closes it as a tap beside it would. The page beneath
+// takes the focus back as the dialog leaves.
+export function useDialogBox(title: string, onDismiss?: () => void): DialogBoxProps {
+  const ref = useRef<View | null>(null);
+  const opening = useRef(title);
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(opening.current);
+    if (ref.current) AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
+  }, []);
+  return {
+    ref,
+    role: 'dialog',
+    accessibilityLabel: title,
+    accessibilityViewIsModal: true,
+    onAccessibilityEscape: onDismiss,
+  };
+}
