@@ -7,8 +7,10 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { scoreText } from '../murals/score';
 import { useAlbumSaveNotice } from '../murals/userStores';
 import { AppText } from '../ui/AppText';
+import { HiddenTitle } from '../ui/HiddenTitle';
 import { NoticeLine } from '../ui/NoticeLine';
 import { PillButton } from '../ui/PillButton';
+import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { DotIndicator } from './DotIndicator';
@@ -41,8 +43,10 @@ type Props = {
 // and "Começar a Jogar".
 export function HomeContent({ pontuacao, onStep, onStart }: Props) {
   const { w, h } = useScreen();
-  // Covered by another page, the carousel stands still and draws nothing.
+  // Covered by another page, the carousel stands still and draws nothing. When the
+  // system asks for less motion it never turns by itself; a swipe still turns it.
   const isFocused = useIsFocused();
+  const reduceMotion = useReducedMotion();
   const [paginaAtual, setPaginaAtual] = useState(0);
   const onSnapToItem = useCallback(
     (index: number) => {
@@ -56,7 +60,8 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
   const notice = useAlbumSaveNotice();
 
   return (
-    <View style={[styles.content, { width, marginTop: h(0.06) }]} testID="home-content">
+    <View role="main" style={[styles.content, { width, marginTop: h(0.06) }]} testID="home-content">
+      <HiddenTitle>KAVE | dash by dash</HiddenTitle>
       <View style={[styles.scoreBar, { paddingLeft: w(0.23) }]} testID="score-bar">
         <AppText size={14} color={colors.white}>
           {pontuacao === undefined ? '' : scoreText(pontuacao)}
@@ -79,7 +84,7 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
           renderItem={buildImage}
           style={{ width, height }}
           loop
-          autoplay={isFocused}
+          autoplay={isFocused && !reduceMotion}
           // The library waits this long after a slide ends; with the slide, one step
           // every 3 s.
           autoplayInterval={CAROUSEL_STEP_MS - CAROUSEL_SLIDE_MS}
