@@ -156,7 +156,8 @@ const config: ExpoConfig = {
     // The keyboard covers the login screen's lower part instead of shrinking it.
     softwareKeyboardLayoutMode: 'pan',
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
+  // Screen readers read the web app in European Portuguese.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png', lang: 'pt-PT' },
   plugins: [
     'expo-font',
     ['expo-secure-store', { faceIDPermission: false }],
