@@ -2,19 +2,22 @@ import {
   cutPieces,
   dragHeld,
   initialBoard,
+  pickUp,
   release,
   startOffset,
+  tapAt,
   touchDown,
   type BoardState,
   type CutPiece,
   type Offset,
 } from './board';
-import { boardLayout } from './boardGeometry';
+import { boardLayout, cellGrid } from './boardGeometry';
 import { hitTest, type HitCandidate } from './hitTest';
 import { pieceOutlines } from './pieceOutlines';
 import { countLockedPiece, placedCount, resetCount } from './placedPieces';
 
 const frame = { width: 300, height: 240 };
+const grid = cellGrid(frame, 3, 3);
 const outlines = pieceOutlines(frame, 3, 3).map((outline) => outline.polygon);
 const cellCentre = (piece: number) => ({
   x: (piece % 3) * 100 + 50,
@@ -22,7 +25,8 @@ const cellCentre = (piece: number) => ({
 });
 
 // A board driven the way the gesture handler drives it: touches at board points,
-// drags by finger movements, and every lock counted.
+// drags by finger movements, taps where the finger did not move, and every lock
+// counted.
 function simulatedBoard(starts: Offset[]) {
   let board: BoardState = initialBoard(starts.length);
   const offsets = starts.map((start) => ({ ...start }));
@@ -56,6 +60,25 @@ function simulatedBoard(starts: Offset[]) {
     },
     lift() {
       board = release(board);
+    },
+    // A finger that comes down at (x, y) and leaves without moving.
+    tap(x: number, y: number) {
+      board = touchDown(board, candidates(), x, y);
+      const result = tapAt(board, grid, x, y);
+      board = result.board;
+      if (result.offset) offsets[result.piece] = result.offset;
+      if (result.outcome === 'locked' && countLockedPiece(9)) completions += 1;
+      return result.outcome;
+    },
+    tapPiece(piece: number) {
+      const { x, y } = cellCentre(piece);
+      return this.tap(x + offsets[piece].left, y + offsets[piece].top);
+    },
+    // Picks the piece up by a tap and puts it home by a second one.
+    solveByTaps(piece: number) {
+      if (this.tapPiece(piece) !== 'picked') throw new Error(`missed ${piece}`);
+      const { x, y } = cellCentre(piece);
+      return this.tap(x, y);
     },
     // Takes the piece by its cell and drops it home in one move.
     solve(piece: number) {
@@ -183,5 +206,98 @@ describe('completion', () => {
     expect(board.completions).toBe(1);
     expect(placedCount()).toBe(0);
     expect(board.board.movable.every((movable) => !movable)).toBe(true);
+  });
+});
+
+describe('tap placement', () => {
+  it('a tap picks up a loose piece and draws it on top; a tap in its own cell locks it', () => {
+    const board = simulatedBoard(spread());
+    expect(board.tapPiece(4)).toBe('picked');
+    expect(board.board.picked).toBe(4);
+    expect(board.board.order.at(-1)).toBe(4);
+
+    expect(board.tap(150, 120)).toBe('locked');
+    expect(board.offsets[4]).toEqual({ left: 0, top: 0 });
+    expect(board.board.movable[4]).toBe(false);
+    expect(board.board.order[0]).toBe(4);
+    expect(board.board.picked).toBe(-1);
+    expect(placedCount()).toBe(1);
+  });
+
+  // Piece 4's own cell runs from (100, 80) to (200, 160); its middle is (150, 120).
+  it.each([
+    [100, 80, 'locked'],
+    [199.9, 159.9, 'locked'],
+    [99.9, 120, 'moved'],
+    [200, 120, 'moved'],
+    [150, 79.9, 'moved'],
+    [150, 160, 'moved'],
+    [20, 220, 'moved'],
+  ])('the picked piece tapped to (%d, %d) is %s', (x, y, outcome) => {
+    const board = simulatedBoard(spread());
+    board.tapPiece(4);
+    expect(board.tap(x, y)).toBe(outcome);
+    const locked = outcome === 'locked';
+    expect(board.offsets[4]).toEqual(
+      locked ? { left: 0, top: 0 } : { left: x - 150, top: y - 120 },
+    );
+    expect(board.board.movable[4]).toBe(!locked);
+    expect(board.board.picked).toBe(-1);
+    expect(placedCount()).toBe(locked ? 1 : 0);
+  });
+
+  it('puts the picked piece where a tap falls, even on another loose piece', () => {
+    const starts = spread();
+    const board = simulatedBoard(starts);
+    board.tapPiece(4);
+    const { x, y } = cellCentre(6);
+    const onSix = { x: x + starts[6].left, y: y + starts[6].top };
+    expect(board.tap(onSix.x, onSix.y)).toBe('moved');
+    expect(board.offsets[4]).toEqual({ left: onSix.x - 150, top: onSix.y - 120 });
+    expect(board.offsets[6]).toEqual(starts[6]);
+    expect(board.board.order.at(-1)).toBe(4);
+  });
+
+  it('a second tap on the picked piece puts it down where it lies', () => {
+    const starts = spread();
+    const board = simulatedBoard(starts);
+    board.tapPiece(4);
+    expect(board.tapPiece(4)).toBe('putDown');
+    expect(board.board.picked).toBe(-1);
+    expect(board.offsets[4]).toEqual(starts[4]);
+  });
+
+  it('a locked piece ignores taps and cannot be picked up', () => {
+    const board = simulatedBoard(spread());
+    board.solve(3);
+    const order = board.board.order;
+    // Nothing loose lies over piece 3's cell: the tap is the locked piece's.
+    expect(board.tap(50, 120)).toBe('none');
+    expect(board.board.picked).toBe(-1);
+    expect(board.board.order).toEqual(order);
+    expect(pickUp(board.board, 3).outcome).toBe('none');
+    // Empty board takes a tap and does nothing either.
+    expect(board.tap(295, 5)).toBe('none');
+  });
+
+  it('a drag puts down a piece a tap had picked up', () => {
+    const board = simulatedBoard(spread());
+    board.tapPiece(4);
+    board.touchPiece(5);
+    board.drag(30, 0);
+    board.lift();
+    expect(board.board.picked).toBe(-1);
+    expect(board.tap(150, 120)).toBe('none');
+    expect(board.board.movable[4]).toBe(true);
+  });
+
+  it('completes once at the ninth lock, whether the locks came by taps or by drags', () => {
+    const board = simulatedBoard(spread());
+    for (const piece of [8, 7, 6, 5]) expect(board.solveByTaps(piece)).toBe('locked');
+    for (const piece of [4, 3, 2, 1]) board.solve(piece);
+    expect(board.completions).toBe(0);
+    expect(board.solveByTaps(0)).toBe('locked');
+    expect(board.completions).toBe(1);
+    expect(placedCount()).toBe(0);
   });
 });

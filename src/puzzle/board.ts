@@ -1,9 +1,9 @@
 import { hitTest, type HitCandidate } from './hitTest';
 
 // The rules of the board: where pieces start, which piece a touch takes, how a
-// dragged piece snaps home and locks, and the drawing order. The gesture handler runs
-// these on the UI thread, so every function here is a worklet and returns new values
-// rather than changing its arguments.
+// dragged piece snaps home and locks, how a piece is placed by taps instead, and the
+// drawing order. The gesture handler runs these on the UI thread, so every function
+// here is a worklet and returns new values rather than changing its arguments.
 
 export type Offset = { left: number; top: number };
 
@@ -21,7 +21,12 @@ export type BoardState = {
   movable: boolean[];
   // The piece the finger holds, or -1.
   active: number;
+  // The piece a tap has picked up, waiting for the tap that puts it somewhere, or -1.
+  picked: number;
 };
+
+// The board's cells, in board pixels: a piece's home is its own cell.
+export type Grid = { cellWidth: number; cellHeight: number; columns: number };
 
 export type StartGeometry = {
   screenWidth: number;
@@ -76,6 +81,7 @@ export function initialBoard(pieceCount: number): BoardState {
     order: Array.from({ length: pieceCount }, (_, index) => index),
     movable: Array.from({ length: pieceCount }, () => true),
     active: -1,
+    picked: -1,
   };
 }
 
@@ -125,13 +131,96 @@ export function dragHeld(board: BoardState, offset: Offset, dx: number, dy: numb
   const movable = board.movable.slice();
   movable[piece] = false;
   return {
-    board: { order: sendToBack(board.order, piece), movable, active: -1 },
+    board: { order: sendToBack(board.order, piece), movable, active: -1, picked: -1 },
     offset: { left: 0, top: 0 },
     locked: true,
   };
 }
 
+// The finger leaves the board after a drag. A drag puts down any piece a tap had
+// picked up, so the next tap starts afresh.
 export function release(board: BoardState): BoardState {
   'worklet';
-  return board.active < 0 ? board : { ...board, active: -1 };
+  return board.active < 0 && board.picked < 0 ? board : { ...board, active: -1, picked: -1 };
+}
+
+export function inOwnCell(grid: Grid, piece: number, x: number, y: number): boolean {
+  'worklet';
+  const left = (piece % grid.columns) * grid.cellWidth;
+  const top = Math.floor(piece / grid.columns) * grid.cellHeight;
+  return x >= left && x < left + grid.cellWidth && y >= top && y < top + grid.cellHeight;
+}
+
+// What a tap did: picked a piece up, put it down where it lay, locked it home, moved
+// it elsewhere (still loose), or nothing. `offset` is the piece's new place, or null
+// when it stays where it is.
+export type TapOutcome = 'none' | 'picked' | 'putDown' | 'locked' | 'moved';
+export type TapResult = {
+  board: BoardState;
+  piece: number;
+  offset: Offset | null;
+  outcome: TapOutcome;
+};
+
+// A loose piece is picked up and drawn on top; picking up the piece already picked
+// puts it down again. A locked piece ignores it.
+export function pickUp(board: BoardState, piece: number): TapResult {
+  'worklet';
+  const idle = { ...board, active: -1 };
+  if (piece < 0 || !board.movable[piece]) {
+    return { board: idle, piece: -1, offset: null, outcome: 'none' };
+  }
+  if (board.picked === piece) {
+    return { board: { ...idle, picked: -1 }, piece, offset: null, outcome: 'putDown' };
+  }
+  return {
+    board: { ...idle, order: bringToTop(board.order, piece), picked: piece },
+    piece,
+    offset: null,
+    outcome: 'picked',
+  };
+}
+
+// The picked piece goes to (x, y). Inside its own cell it goes home and locks, as a
+// drag into the snap window does; anywhere else the middle of its cell lands on the
+// point and it stays loose, on top.
+export function placePicked(board: BoardState, grid: Grid, x: number, y: number): TapResult {
+  'worklet';
+  const piece = board.picked;
+  if (piece < 0)
+    return { board: { ...board, active: -1 }, piece: -1, offset: null, outcome: 'none' };
+  if (inOwnCell(grid, piece, x, y)) {
+    const movable = board.movable.slice();
+    movable[piece] = false;
+    return {
+      board: { order: sendToBack(board.order, piece), movable, active: -1, picked: -1 },
+      piece,
+      offset: { ...HOME },
+      outcome: 'locked',
+    };
+  }
+  const col = piece % grid.columns;
+  const row = Math.floor(piece / grid.columns);
+  return {
+    board: { ...board, order: bringToTop(board.order, piece), active: -1, picked: -1 },
+    piece,
+    offset: {
+      left: x - (col + 0.5) * grid.cellWidth,
+      top: y - (row + 0.5) * grid.cellHeight,
+    },
+    outcome: 'moved',
+  };
+}
+
+// A touch at (x, y) that did not drag, after `touchDown` found the loose piece under
+// it (`active`). With nothing picked, it picks that piece up. With a piece picked, it
+// places that piece at the point, unless the touch fell on the picked piece itself
+// outside its own cell: that puts it down where it lies.
+export function tapAt(board: BoardState, grid: Grid, x: number, y: number): TapResult {
+  'worklet';
+  const { picked, active: touched } = board;
+  if (picked < 0 || (touched === picked && !inOwnCell(grid, picked, x, y))) {
+    return pickUp(board, touched);
+  }
+  return placePicked(board, grid, x, y);
 }
