@@ -1,11 +1,17 @@
+import { memo } from 'react';
 import Svg, { ClipPath, Defs, G, Image as SvgImage, Path } from 'react-native-svg';
 
 import type { Size } from './piecePath';
 import { colors } from '../ui/theme';
 
-// The thin translucent line along a piece's outline.
-export function PuzzlePiece({ d }: { d: string }) {
-  return <Path d={d} fill="none" stroke={colors.white} strokeOpacity={128 / 255} strokeWidth={1} />;
+// The thin translucent line along a piece's outline; a piece picked up by a tap is
+// drawn raised, with a bold amber edge.
+export function PuzzlePiece({ d, raised = false }: { d: string; raised?: boolean }) {
+  return raised ? (
+    <Path d={d} fill="none" stroke={colors.amber} strokeWidth={6} />
+  ) : (
+    <Path d={d} fill="none" stroke={colors.white} strokeOpacity={128 / 255} strokeWidth={1} />
+  );
 }
 
 // The piece's shape, cut out of the photo.
@@ -29,7 +35,13 @@ export type PieceArtProps = {
 
 // What a piece shows: the whole photo, clipped to its cell's outline, the size of the
 // photo. The clip never changes; a drag moves the frame around it.
-export function PieceArt({ uri, frame, d, clipId }: Omit<PieceArtProps, 'row' | 'col'>) {
+export const PieceArt = memo(function PieceArt({
+  uri,
+  frame,
+  d,
+  clipId,
+  raised,
+}: Omit<PieceArtProps, 'row' | 'col'> & { raised: boolean }) {
   return (
     <Svg width={frame.width} height={frame.height}>
       <Defs>
@@ -37,8 +49,8 @@ export function PieceArt({ uri, frame, d, clipId }: Omit<PieceArtProps, 'row' | 
       </Defs>
       <G clipPath={`url(#${clipId})`}>
         <SvgImage href={uri} width={frame.width} height={frame.height} preserveAspectRatio="none" />
-        <PuzzlePiece d={d} />
+        <PuzzlePiece d={d} raised={raised} />
       </G>
     </Svg>
   );
-}
+});

@@ -2,19 +2,28 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import type { Grid } from './board';
+import { PieceTarget, type Target } from './BoardTargets';
 import { PieceArt, type PieceArtProps } from './PieceArt';
 
 type Props = PieceArtProps & {
+  index: number;
+  grid: Grid;
   left: SharedValue<number>;
   top: SharedValue<number>;
   z: SharedValue<number>;
+  raised: boolean;
+  target: Target | null;
 };
 
 // One piece in a frame the size of the photo that moves by (left, top), on the UI
-// thread, so a drag re-renders nothing. Touches are taken by the board.
+// thread, so a drag re-renders nothing. Touches are taken by the board; a screen
+// reader reaches a loose piece through its target.
 export const PuzzPieces = memo(function PuzzPieces({
   row,
   col,
+  index,
+  grid,
   uri,
   frame,
   d,
@@ -22,6 +31,8 @@ export const PuzzPieces = memo(function PuzzPieces({
   left,
   top,
   z,
+  raised,
+  target,
 }: Props) {
   const placement = useAnimatedStyle(() => ({
     transform: [{ translateX: left.value }, { translateY: top.value }],
@@ -33,7 +44,8 @@ export const PuzzPieces = memo(function PuzzPieces({
       pointerEvents="none"
       style={[styles.frame, { width: frame.width, height: frame.height }, placement]}
     >
-      <PieceArt uri={uri} frame={frame} d={d} clipId={clipId} />
+      <PieceArt uri={uri} frame={frame} d={d} clipId={clipId} raised={raised} />
+      <PieceTarget grid={grid} index={index} target={target} />
     </Animated.View>
   );
 });

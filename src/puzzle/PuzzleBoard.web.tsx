@@ -1,18 +1,22 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { initialBoard, type BoardState, type Offset } from './board';
+import { initialBoard, type BoardState, type Grid, type Offset } from './board';
 import {
   beginDrag,
+  cancelDrag,
   endDrag,
   moveDrag,
   type Cell,
   type DragCells,
   type PieceCells,
 } from './boardDrag';
+import { CellTargets, PieceTarget, type Target } from './BoardTargets';
+import { cellGrid } from './boardGeometry';
 import { PieceArt, type PieceArtProps } from './PieceArt';
 import type { PuzzleBoardProps } from './puzzleBoardProps';
 import { useBoardArt } from './useBoardArt';
+import { useTapPlacement } from './useTapPlacement';
 import { colors } from '../ui/theme';
 
 // Where one piece is drawn. The drag steps change its cells; `flush` then writes what
@@ -80,7 +84,7 @@ const plain = <T,>(value: T): Cell<T> => ({ value });
 const MOVE_EVENTS = ['pointermove', 'touchmove', 'mousemove'] as const;
 
 // The black board of the web: it clips the pieces to its rectangle and follows one
-// pointer with the board's drag rules.
+// pointer with the board's drag and tap rules.
 export const PuzzleBoard = memo(function PuzzleBoard({
   cut,
   uri,
@@ -92,6 +96,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
 }: PuzzleBoardProps) {
   const boardRef = useRef<View>(null);
   const art = useBoardArt({ cut, frame, maxRow, maxCol });
+  const grid = useMemo(() => cellGrid(frame, maxRow, maxCol), [frame, maxRow, maxCol]);
   const placements = useMemo(
     () =>
       cut.pieces.map(
@@ -105,15 +110,22 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       pieces: placements.map((placement) => placement.cells()),
       board: plain<BoardState>(initialBoard(placements.length)),
       grab: plain<Offset>({ left: 0, top: 0 }),
+      touch: plain({ x: 0, y: 0 }),
+      dragged: plain(false),
     }),
     [placements],
   );
+  const flush = useCallback(
+    () => placements.forEach((placement) => placement.flush()),
+    [placements],
+  );
+  const access = useTapPlacement({ cut, cells, grid, onLock, redraw: flush });
+  const { settle } = access;
 
   useEffect(() => {
     const element = boardRef.current as unknown as HTMLElement | null;
     if (!element) return;
     const { polygons } = art;
-    const flush = () => placements.forEach((placement) => placement.flush());
     let held: { pointerId: number; x: number; y: number } | null = null;
 
     const onMove = (event: Event) => {
@@ -127,13 +139,23 @@ export const PuzzleBoard = memo(function PuzzleBoard({
     const stopListening = () => {
       for (const type of MOVE_EVENTS) window.removeEventListener(type, onMove, true);
       window.removeEventListener('pointerup', onUp, true);
-      window.removeEventListener('pointercancel', onUp, true);
+      window.removeEventListener('pointercancel', onCancel, true);
     };
     const onUp = (event: PointerEvent) => {
       if (!held || event.pointerId !== held.pointerId) return;
+      const outcome = endDrag(cells, grid, event.clientX - held.x, event.clientY - held.y);
       held = null;
       stopListening();
-      endDrag(cells);
+      flush();
+      if (outcome === 'locked') onLock(cut.id);
+      settle(outcome, cells.board.value.picked, cells.board.value.movable);
+    };
+    const onCancel = (event: PointerEvent) => {
+      if (!held || event.pointerId !== held.pointerId) return;
+      held = null;
+      stopListening();
+      cancelDrag(cells);
+      settle('none', cells.board.value.picked, cells.board.value.movable);
     };
     const onDown = (event: PointerEvent) => {
       if (held) return; // one finger at a time
@@ -141,7 +163,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       held = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
       for (const type of MOVE_EVENTS) window.addEventListener(type, onMove, true);
       window.addEventListener('pointerup', onUp, true);
-      window.addEventListener('pointercancel', onUp, true);
+      window.addEventListener('pointercancel', onCancel, true);
       beginDrag(cells, polygons, event.clientX - origin.left, event.clientY - origin.top);
       flush();
     };
@@ -151,7 +173,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       element.removeEventListener('pointerdown', onDown);
       stopListening();
     };
-  }, [cells, placements, art, cut.id, onLock]);
+  }, [cells, flush, art, grid, cut.id, onLock, settle]);
 
   return (
     <View
@@ -160,14 +182,33 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       style={[styles.board, { width: board.width, height: board.height }]}
     >
       {art.pieces.map(({ key, index, ...piece }) => (
-        <WebPiece key={key} {...piece} uri={uri} frame={frame} placement={placements[index]} />
+        <WebPiece
+          key={key}
+          {...piece}
+          index={index}
+          grid={grid}
+          uri={uri}
+          frame={frame}
+          placement={placements[index]}
+          raised={access.picked === index}
+          target={access.targets[index].piece}
+        />
       ))}
+      <CellTargets
+        grid={grid}
+        cells={access.targets.map((target) => target.cell)}
+        announced={access.announced}
+      />
     </View>
   );
 });
 
 type PieceProps = PieceArtProps & {
+  index: number;
+  grid: Grid;
   placement: PiecePlacement;
+  raised: boolean;
+  target: Target | null;
 };
 
 // One piece in a frame the size of the photo, on a layer of its own, so moving it only
@@ -179,7 +220,11 @@ const WebPiece = memo(function WebPiece({
   frame,
   d,
   clipId,
+  index,
+  grid,
   placement,
+  raised,
+  target,
 }: PieceProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
@@ -188,22 +233,21 @@ const WebPiece = memo(function WebPiece({
       placement.element = null;
     };
   }, [placement]);
-  // The style the piece is first drawn with; after that only the drag writes its place.
-  const start = useMemo<ViewStyle>(
-    () => ({
-      transform: [{ translateX: placement.left }, { translateY: placement.top }],
-      zIndex: placement.z,
-    }),
-    [placement],
-  );
+  // Drawn where the piece is now: between renders (a pick or a lock changes what a
+  // screen reader is told) only the drag writes its place, straight into the element.
+  const at: ViewStyle = {
+    transform: [{ translateX: placement.left }, { translateY: placement.top }],
+    zIndex: placement.z,
+  };
   return (
     <View
       ref={ref}
       testID={`puzzle-piece-${row}-${col}`}
       pointerEvents="none"
-      style={[styles.frame, { width: frame.width, height: frame.height }, start]}
+      style={[styles.frame, { width: frame.width, height: frame.height }, at]}
     >
-      <PieceArt uri={uri} frame={frame} d={d} clipId={clipId} />
+      <PieceArt uri={uri} frame={frame} d={d} clipId={clipId} raised={raised} />
+      <PieceTarget grid={grid} index={index} target={target} />
     </View>
   );
 });

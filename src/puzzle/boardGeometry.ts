@@ -1,3 +1,4 @@
+import type { Grid } from './board';
 import type { Size } from './piecePath';
 
 export type BoardLayout = {
@@ -17,5 +18,20 @@ export function boardLayout(screen: Size, availableWidth: number, image: Size): 
     frame: { width: screen.width, height },
     board: { width: Math.min(image.width, availableWidth), height },
     bandHeight: (screen.height - height) / 3,
+  };
+}
+
+// The cells the frame is cut into: each piece's home.
+export function cellGrid(frame: Size, maxRow: number, maxCol: number): Grid {
+  return { cellWidth: frame.width / maxCol, cellHeight: frame.height / maxRow, columns: maxCol };
+}
+
+// Where cell `index` (row-major) lies in the frame.
+export function cellRect(grid: Grid, index: number) {
+  return {
+    left: (index % grid.columns) * grid.cellWidth,
+    top: Math.floor(index / grid.columns) * grid.cellHeight,
+    width: grid.cellWidth,
+    height: grid.cellHeight,
   };
 }

@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -83,13 +84,18 @@ function offsetOf(row: number, col: number) {
   return { left: style.transform[0].translateX, top: style.transform[1].translateY };
 }
 
+// The middle of a piece's own cell on the board, where the piece now lies (or at home).
+function cellMiddle(row: number, col: number, where: 'now' | 'home' = 'now') {
+  const { left, top } = where === 'now' ? offsetOf(row, col) : { left: 0, top: 0 };
+  const frame = screen.getByTestId(`puzzle-piece-${row}-${col}`).props.style;
+  const { width, height } = Object.assign({}, ...[frame].flat(3).filter(Boolean));
+  return { x: left + ((col + 0.5) * width) / 3, y: top + ((row + 0.5) * height) / 3 };
+}
+
 // A finger on the middle of the piece's cell, moved by (dx, dy) in two steps.
 async function dragPiece(row: number, col: number, move?: { dx: number; dy: number }) {
   const { left, top } = offsetOf(row, col);
-  const frame = screen.getByTestId(`puzzle-piece-${row}-${col}`).props.style;
-  const { width, height } = Object.assign({}, ...[frame].flat(3).filter(Boolean));
-  const x = left + ((col + 0.5) * width) / 3;
-  const y = top + ((row + 0.5) * height) / 3;
+  const { x, y } = cellMiddle(row, col);
   const { dx, dy } = move ?? { dx: -left, dy: -top };
   await act(async () => {
     await fireGestureHandler(getByGestureTestId('puzzle-board-gesture'), [
@@ -100,6 +106,36 @@ async function dragPiece(row: number, col: number, move?: { dx: number; dy: numb
     ]);
   });
 }
+
+// A finger that comes down at (x, y) and leaves, having wandered `drift` pixels.
+async function tapBoard({ x, y }: { x: number; y: number }, drift = 0) {
+  const down = { x, y, translationX: 0, translationY: 0 };
+  const wandered = { x: x + drift, y, translationX: drift, translationY: 0 };
+  const moves = drift
+    ? [
+        { ...down, state: State.ACTIVE },
+        { ...wandered, state: State.ACTIVE },
+      ]
+    : [];
+  await act(async () => {
+    await fireGestureHandler(getByGestureTestId('puzzle-board-gesture'), [
+      { ...down, state: State.BEGAN },
+      ...moves,
+      { ...wandered, state: State.END },
+    ]);
+  });
+}
+
+const target = (name: string) => screen.getByTestId(name, { includeHiddenElements: true });
+const activate = (name: string) =>
+  act(async () => {
+    fireEvent(target(name), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  });
+const spoken = () => jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.at(-1)?.[0];
+const looseLabels = () =>
+  screen
+    .queryAllByTestId(/^puzzle-target-/, { includeHiddenElements: true })
+    .map((element) => element.props.accessibilityLabel);
 
 // Takes the loose pieces from the top of the drawing order down, so each is the
 // topmost piece under the finger.
@@ -240,6 +276,78 @@ describe('solving the puzzle', () => {
     await act(async () => app.navigation.goBack());
     expect(app.names()).toEqual(['HomePage', 'ListPecaPage']);
     expect(placedCount()).toBe(0);
+  });
+});
+
+describe('solving the puzzle without dragging', () => {
+  beforeEach(() => download.mockResolvedValue(PHOTO));
+
+  it('taps alone pick up each piece and put it home, and complete the puzzle', async () => {
+    const app = await openBoard('proximity');
+    await buildPuzzle();
+    // A tap that wanders a little is still a tap: the piece is picked up where it was.
+    const start = offsetOf(2, 2);
+    await tapBoard(cellMiddle(2, 2), 6);
+    expect(offsetOf(2, 2)).toEqual(start);
+    expect(looseLabels()).toContain('Peça levantada, 0 de 9 colocadas');
+
+    // Tapped anywhere but its own cell, the piece moves there and stays loose.
+    const beside = cellMiddle(0, 0, 'home');
+    await tapBoard(beside);
+    expect(offsetOf(2, 2)).toEqual({
+      left: beside.x - cellMiddle(2, 2, 'home').x,
+      top: beside.y - cellMiddle(2, 2, 'home').y,
+    });
+    expect(placedCount()).toBe(0);
+
+    for (const [row, col] of [[2, 2], ...ROW_MAJOR_FROM_TOP.slice(1, 8)]) {
+      await tapBoard(cellMiddle(row, col));
+      await tapBoard(cellMiddle(row, col, 'home'));
+      expect(offsetOf(row, col)).toEqual({ left: 0, top: 0 });
+    }
+    expect(placedCount()).toBe(8);
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'PuzzImageURL']);
+    await tapBoard(cellMiddle(0, 0));
+    await tapBoard(cellMiddle(0, 0, 'home'));
+    expect(mockAppended).toEqual(['abc']);
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'PuzzImageURL', 'PuzzImage']);
+  });
+
+  it('a finger that travels past the tap slop drags instead, and puts nothing down', async () => {
+    await openBoard('proximity');
+    await buildPuzzle();
+    await tapBoard(cellMiddle(2, 2));
+    const start = offsetOf(2, 2);
+    await tapBoard(cellMiddle(2, 2), 10);
+    expect(offsetOf(2, 2)).toEqual({ left: start.left + 10, top: start.top });
+    expect(looseLabels()).not.toContain('Peça levantada, 0 de 9 colocadas');
+  });
+
+  it('a screen reader reaches each loose piece and each cell, and places by them', async () => {
+    await openBoard('proximity');
+    await buildPuzzle();
+    expect(looseLabels()).toEqual(Array(9).fill('Peça solta, 0 de 9 colocadas'));
+    expect(target('puzzle-cell-5').props.accessibilityLabel).toBe('Casa da linha 2, coluna 3');
+
+    await activate('puzzle-target-4');
+    expect(spoken()).toBe('Peça levantada. Escolhe a casa onde encaixa.');
+    expect(target('puzzle-target-4').props.accessibilityLabel).toBe(
+      'Peça levantada, 0 de 9 colocadas',
+    );
+
+    await activate('puzzle-cell-0');
+    expect(spoken()).toBe('Não é aqui. A peça continua solta.');
+    expect(offsetOf(1, 1)).toEqual({
+      left: cellMiddle(0, 0, 'home').x - cellMiddle(1, 1, 'home').x,
+      top: cellMiddle(0, 0, 'home').y - cellMiddle(1, 1, 'home').y,
+    });
+
+    await activate('puzzle-target-4');
+    await activate('puzzle-cell-4');
+    expect(spoken()).toBe('Peça encaixada, 1 de 9 colocadas.');
+    expect(offsetOf(1, 1)).toEqual({ left: 0, top: 0 });
+    expect(placedCount()).toBe(1);
+    expect(looseLabels()).toEqual(Array(8).fill('Peça solta, 1 de 9 colocadas'));
   });
 });
 

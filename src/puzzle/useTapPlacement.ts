@@ -1,0 +1,94 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import type { Announced } from '../ui/Announcement';
+import type { Grid, TapOutcome } from './board';
+import { pickPiece, placePickedAt, type DragCells } from './boardDrag';
+import { cellLabel, pieceLabel, tapAnnouncement } from './boardSpeech';
+import type { PuzzleCut } from './puzzleBoardProps';
+
+type BoardView = { cutId: number; picked: number; loose: boolean[] };
+
+type Options = {
+  cut: PuzzleCut;
+  cells: DragCells;
+  grid: Grid;
+  onLock: (cutId: number) => void;
+  // Draws what the cells now hold, where a board must do that itself.
+  redraw?: () => void;
+};
+
+// The board as React sees it, for the tap-to-place way of solving: which piece is
+// picked up (drawn raised), which pieces are loose, what each target says, and what a
+// screen reader is told after each tap. Touches settle here once they end; screen
+// readers and keyboards pick up and place pieces through `pick` and `placeInCell`.
+export function useTapPlacement({ cut, cells, grid, onLock, redraw }: Options) {
+  const total = cut.pieces.length;
+  const fresh = (): BoardView => ({
+    cutId: cut.id,
+    picked: -1,
+    loose: cut.pieces.map(() => true),
+  });
+  const [stored, setView] = useState<BoardView>(fresh);
+  const view = stored.cutId === cut.id ? stored : fresh();
+  const [announced, setAnnounced] = useState<Announced | null>(null);
+  const announcements = useRef(0);
+
+  // After a touch, a pick or a placement: the board's state as the cells hold it.
+  const settle = useCallback(
+    (outcome: TapOutcome, picked: number, movable: boolean[]) => {
+      setView((shown) =>
+        shown.cutId === cut.id &&
+        shown.picked === picked &&
+        shown.loose.every((loose, piece) => loose === movable[piece])
+          ? shown
+          : { cutId: cut.id, picked, loose: movable.slice() },
+      );
+      const placed = movable.filter((loose) => !loose).length;
+      const text = tapAnnouncement(outcome, placed, total);
+      if (text) setAnnounced({ text, id: ++announcements.current });
+    },
+    [cut.id, total],
+  );
+
+  const finish = useCallback(
+    (outcome: TapOutcome) => {
+      redraw?.();
+      if (outcome === 'locked') onLock(cut.id);
+      const { picked, movable } = cells.board.value;
+      settle(outcome, picked, movable);
+    },
+    [cells, cut.id, onLock, redraw, settle],
+  );
+
+  const pick = useCallback((piece: number) => finish(pickPiece(cells, piece)), [cells, finish]);
+
+  const placeInCell = useCallback(
+    (cell: number) => {
+      const x = ((cell % grid.columns) + 0.5) * grid.cellWidth;
+      const y = (Math.floor(cell / grid.columns) + 0.5) * grid.cellHeight;
+      finish(placePickedAt(cells, grid, x, y));
+    },
+    [cells, grid, finish],
+  );
+
+  const placed = view.loose.filter((loose) => !loose).length;
+  const targets = useMemo(
+    () =>
+      cut.pieces.map((piece) => ({
+        // Only loose pieces are offered; a locked one is part of the picture.
+        piece: view.loose[piece.index]
+          ? {
+              label: pieceLabel(view.picked === piece.index, placed, total),
+              onActivate: () => pick(piece.index),
+            }
+          : null,
+        cell: {
+          label: cellLabel(piece.row, piece.col),
+          onActivate: () => placeInCell(piece.index),
+        },
+      })),
+    [cut, view, placed, total, pick, placeInCell],
+  );
+
+  return { picked: view.picked, targets, announced, settle };
+}
