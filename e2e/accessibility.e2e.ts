@@ -1,0 +1,374 @@
+// Accessibility in the browser: an axe-core audit of every page a visitor reaches, the
+// puzzle solved by taps and by the keyboard alone, and reduced motion.
+import fs from 'node:fs';
+
+import type { Browser, Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+
+import { dragAllHome } from '../scripts/lib/appPage.mjs';
+import {
+  backend,
+  dismissStartDialogs,
+  enterShell,
+  expect,
+  freshEmail,
+  isolate,
+  loosePieces,
+  openApp,
+  PASSWORD,
+  readAlbum,
+  requireFirestore,
+  signIn,
+  test,
+  touchDrag,
+  type PieceBox,
+} from './harness';
+import { launchWithCamera } from './support/camera';
+
+const PHONE = { width: 390, height: 844 };
+test.use({ viewport: PHONE });
+
+// Besides every serious and critical finding, these moderate ones fail the audit: a
+// page without its main region or its level-one heading, and content outside landmarks.
+const ALSO_REQUIRED = ['landmark-one-main', 'page-has-heading-one', 'region'];
+
+// Pages open with a one-second transition; the audit looks at the page once it is in.
+const TRANSITION_MS = 1_100;
+
+// axe-core, from the package pinned in devDependencies. It waits on timers of its own,
+// and the app runs on Playwright's fake clock, which a test pauses to hold a dialog that
+// closes itself open: axe gets the browser's own timers.
+const AXE = `(function (timers) {
+  (function (setTimeout, clearTimeout) {
+${fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')}
+  })(timers.setTimeout, timers.clearTimeout);
+})(window.__pwClock ? window.__pwClock.builtins : window);`;
+
+// Runs the audit over the page as it stands; a page is audited once its transition
+// is over, a dialog at once.
+async function audit(page: Page, name: string, { settle = true } = {}): Promise<void> {
+  if (settle) await page.waitForTimeout(TRANSITION_MS);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run(),
+  );
+  const failing = results.violations
+    .filter(
+      (v) => v.impact === 'serious' || v.impact === 'critical' || ALSO_REQUIRED.includes(v.id),
+    )
+    .map(
+      (v) => `${v.id} (${v.impact}): ${v.nodes.map((node) => node.html.slice(0, 120)).join(' | ')}`,
+    );
+  expect(failing, `accessibility of ${name}`).toEqual([]);
+}
+
+// Stops the app's time while `run` runs, and lets it go on afterwards.
+async function holdingTheClock(page: Page, run: () => Promise<void>) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  try {
+    await run();
+  } finally {
+    await page.clock.resume();
+  }
+}
+
+async function demoAccount() {
+  const { backendSettings } = await import('../scripts/lib/settings.mjs');
+  const { demoEmail, demoPassword } = backendSettings();
+  return { email: demoEmail as string, password: demoPassword as string };
+}
+
+const menuItem = (page: Page, index: number) =>
+  page.getByTestId('menu-narrow').getByTestId(`menu-item-${index}`);
+const back = (page: Page) => page.getByTestId('app-bar-back').last().click();
+
+async function signInAsDemo(page: Page) {
+  const { email, password } = await demoAccount();
+  await signIn(page, email, password);
+  await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
+}
+
+// A browser whose camera shows this code, and a phone-sized page in it.
+async function withCamera(code: string, run: (page: Page) => Promise<void>) {
+  const browser: Browser = await launchWithCamera(code);
+  try {
+    const context = await browser.newContext({ viewport: PHONE, hasTouch: true, locale: 'pt-PT' });
+    await isolate(context);
+    await run(await context.newPage());
+  } finally {
+    await browser.close();
+  }
+}
+
+test.describe('every page passes an accessibility audit', () => {
+  test.beforeEach(() => requireFirestore());
+
+  test('the sign-in and registration pages', async ({ page }) => {
+    await openApp(page);
+    await audit(page, 'the sign-in page');
+    await page.getByTestId('login-toggle').click();
+    await expect(page.getByTestId('login-confirm')).toBeVisible();
+    await audit(page, 'the registration page');
+  });
+
+  test('the pages and dialogs of the demo account', async ({ page }) => {
+    await openApp(page);
+    await signInAsDemo(page);
+    await audit(page, 'the home page under its start-up dialog');
+    await dismissStartDialogs(page);
+    await audit(page, 'the home page');
+
+    await menuItem(page, 0).click();
+    await expect(page.getByTestId('comecar-jogar')).toBeVisible();
+    await audit(page, 'how to play');
+    await back(page);
+    await menuItem(page, 4).click();
+    await expect(page.getByTestId('sobre')).toBeVisible();
+    await audit(page, 'about');
+    await back(page);
+
+    await menuItem(page, 3).click();
+    await expect(page.getByTestId('mural-row-0')).toBeVisible({ timeout: 20_000 });
+    await audit(page, 'Murais');
+    // Row 1 is collected in the demo album: it opens the detail page.
+    await page.getByTestId('mural-row-1').click();
+    await expect(page.getByTestId('detail-page')).toBeVisible();
+    await audit(page, 'the detail page');
+    await back(page);
+    await page.getByTestId('mural-row-0').click();
+    await expect(page.getByTestId('action-dialog')).toBeVisible();
+    await audit(page, 'the action dialog');
+    await page.getByTestId('action-add').click();
+    await expect(page.getByTestId('chooser')).toBeVisible();
+    await audit(page, 'the check-in chooser');
+    // Without the position the visitor counts as far from the mural.
+    await page.getByTestId('chooser-location').click();
+    await expect(page.getByTestId('far-dialog')).toBeVisible();
+    await audit(page, 'the far dialog');
+    await page.getByTestId('far-ok').click();
+    await back(page);
+
+    await menuItem(page, 2).click();
+    await expect(page.getByTestId('map-card-0')).toBeVisible({ timeout: 20_000 });
+    await audit(page, 'Mapa');
+    await back(page);
+    await menuItem(page, 1).click();
+    await expect(page.getByTestId('album-card-0')).toBeVisible({ timeout: 20_000 });
+    await audit(page, 'A Minha Caderneta');
+    await back(page);
+
+    await page.getByTestId('account-button').click();
+    await expect(page.getByTestId('account-options')).toBeVisible();
+    await audit(page, 'the account page');
+    await page.getByTestId('account-options').click();
+    await audit(page, 'the options dialog');
+  });
+
+  test('the QR pages and their dialogs', async () => {
+    const { buildRoute } = await backend();
+    // The demo album holds mural 1; the list's first mural is not collected.
+    const collected = buildRoute(56)[1];
+    await withCamera(collected.fields.qr_code, async (page) => {
+      await openApp(page);
+      await signInAsDemo(page);
+      await dismissStartDialogs(page);
+
+      await menuItem(page, 3).click();
+      await page.getByTestId('mural-row-0').click();
+      await page.getByTestId('action-add').click();
+      await page.getByTestId('chooser-qr').click();
+      await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
+      await audit(page, 'the QR reader of a chosen mural');
+      await page.getByTestId('qr-validate').click();
+      await expect(page.getByTestId('qr-result-dialog')).toBeVisible({ timeout: 10_000 });
+      await audit(page, 'the result of another mural’s code');
+      await page.getByTestId('qr-result-ok').click();
+      await expect(page.getByTestId('mural-list')).toBeVisible();
+      await back(page);
+
+      await menuItem(page, 6).click();
+      await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
+      await audit(page, 'the QR reader of the menu');
+      await page.getByTestId('qr-validate').click();
+      await expect(page.getByTestId('qr-result2-dialog')).toBeVisible({ timeout: 10_000 });
+      await holdingTheClock(page, () => audit(page, 'the result of a collected mural’s code'));
+      await expect(page.getByTestId('qr-result2-dialog')).toBeHidden({ timeout: 5_000 });
+      await audit(page, 'the verification page');
+    });
+  });
+
+  test('the puzzle, its completion page and dialog', async ({ page }) => {
+    await openPuzzle(page);
+    await audit(page, 'the puzzle’s start');
+    await buildPuzzle(page);
+    await audit(page, 'the puzzle board');
+    await dragAllHome(page);
+    await expect(page.getByTestId('completion-page')).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'the completion page');
+    await page.getByTestId('completion-back').click();
+    await expect(page.getByTestId('completion-dialog')).toBeVisible();
+    await holdingTheClock(page, () => audit(page, 'the completion dialog', { settle: false }));
+  });
+});
+
+const MURAL = 'm03';
+
+async function openPuzzle(page: Page): Promise<string> {
+  const seed = await backend();
+  const email = freshEmail('a11y');
+  const uid = await seed.createUser(email, PASSWORD);
+  await openApp(page, { path: `/?devPuzzle=${MURAL}` });
+  await signIn(page, email, PASSWORD);
+  await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('puzzle-build-busy')).toHaveCount(0, { timeout: 20_000 });
+  return uid;
+}
+
+async function buildPuzzle(page: Page) {
+  await page.getByTestId('puzzle-build').tap();
+  await expect(page.locator('[data-testid^="puzzle-piece-"]')).toHaveCount(9);
+}
+
+async function boardBox(page: Page) {
+  const board = await page.getByTestId('puzzle-board').boundingBox();
+  if (!board) throw new Error('no puzzle board');
+  return board;
+}
+
+// The middle of a piece's own cell, where the piece lies now or at home.
+async function cellMiddle(page: Page, piece: PieceBox, where: 'now' | 'home') {
+  const board = await boardBox(page);
+  const origin = where === 'now' ? piece : board;
+  return {
+    x: origin.x + ((piece.col + 0.5) * piece.width) / 3,
+    y: origin.y + ((piece.row + 0.5) * piece.height) / 3,
+  };
+}
+
+const tap = (page: Page, point: { x: number; y: number }) => page.touchscreen.tap(point.x, point.y);
+const targetOf = (page: Page, piece: PieceBox) =>
+  page.getByTestId(`puzzle-target-${piece.row * 3 + piece.col}`);
+
+test.describe('the puzzle without dragging', () => {
+  test.beforeEach(() => requireFirestore());
+
+  test('solved by taps alone, with a wrong cell on the way and one piece by keyboard', async ({
+    page,
+  }) => {
+    const uid = await openPuzzle(page);
+    await buildPuzzle(page);
+    const loose = page.getByRole('button', { name: /^Peça solta, \d de 9 colocadas$/ });
+    await expect(loose).toHaveCount(9);
+    await expect(page.getByRole('button', { name: /^Casa da linha \d, coluna \d$/ })).toHaveCount(
+      9,
+    );
+    await expect(loose.first()).toHaveAccessibleName('Peça solta, 0 de 9 colocadas');
+
+    // The topmost loose piece is picked up by a tap and shown raised.
+    const [first] = await loosePieces(page);
+    await tap(page, await cellMiddle(page, first, 'now'));
+    await expect(targetOf(page, first)).toHaveAccessibleName('Peça levantada, 0 de 9 colocadas');
+
+    // A tap on a cell that is not its own moves it there, still loose.
+    const other = { ...first, row: (first.row + 1) % 3 };
+    const wrongCell = await cellMiddle(page, other, 'home');
+    await tap(page, wrongCell);
+    await expect(targetOf(page, first)).toHaveAccessibleName('Peça solta, 0 de 9 colocadas');
+    const moved = (await loosePieces(page)).find((piece) => piece.testId === first.testId)!;
+    const movedMiddle = await cellMiddle(page, moved, 'now');
+    expect(movedMiddle.x).toBeCloseTo(wrongCell.x, 0);
+    expect(movedMiddle.y).toBeCloseTo(wrongCell.y, 0);
+
+    // Picked up again and tapped into its own cell, it locks at home.
+    await tap(page, movedMiddle);
+    await tap(page, await cellMiddle(page, first, 'home'));
+    await expect(targetOf(page, first)).toHaveCount(0);
+    await expect(loose).toHaveCount(8);
+    await expect(loose.first()).toHaveAccessibleName('Peça solta, 1 de 9 colocadas');
+
+    // The keyboard reaches a loose piece and a cell the same way: Tab to it, Enter.
+    const [second] = await loosePieces(page);
+    await targetOf(page, second).focus();
+    await page.keyboard.press('Enter');
+    await expect(targetOf(page, second)).toHaveAccessibleName('Peça levantada, 1 de 9 colocadas');
+    await page.getByTestId(`puzzle-cell-${second.row * 3 + second.col}`).focus();
+    await page.keyboard.press('Enter');
+    await expect(targetOf(page, second)).toHaveCount(0);
+    await expect(loose).toHaveCount(7);
+
+    for (let placed = 2; placed < 9; placed++) {
+      const [piece] = await loosePieces(page);
+      await tap(page, await cellMiddle(page, piece, 'now'));
+      await tap(page, await cellMiddle(page, piece, 'home'));
+      if (placed < 8) await expect(loose).toHaveCount(8 - placed);
+    }
+    await expect(page.getByTestId('completion-page')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => readAlbum(uid), { timeout: 15_000 }).toEqual([MURAL]);
+  });
+});
+
+// How the page that opens looks halfway through its transition: its width on screen
+// against the screen's, and how opaque it is.
+async function halfwayThrough(page: Page, open: () => Promise<void>, testId: string) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await open();
+  await page.clock.runFor(500);
+  const look = await page.getByTestId(testId).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return { width: element.getBoundingClientRect().width, opacity };
+  });
+  await page.clock.resume();
+  await page.waitForTimeout(TRANSITION_MS);
+  return { scale: look.width / PHONE.width, opacity: look.opacity };
+}
+
+const pictureShown = (page: Page) =>
+  page.getByTestId('carousel-indicator').getAttribute('aria-label');
+
+test.describe('reduced motion', () => {
+  test.beforeEach(() => requireFirestore());
+  test.use({ reducedMotion: 'reduce' });
+
+  test('pages fade instead of scaling and the carousel waits for a swipe; without it, both move', async ({
+    page,
+  }) => {
+    const seed = await backend();
+    const email = freshEmail('a11y');
+    await seed.createUser(email, PASSWORD);
+    await openApp(page);
+    await enterShell(page, email);
+
+    const fading = await halfwayThrough(page, () => menuItem(page, 4).click(), 'sobre');
+    expect(fading.scale).toBeCloseTo(1, 2);
+    expect(fading.opacity).toBeGreaterThan(0.3);
+    expect(fading.opacity).toBeLessThan(0.7);
+    await back(page);
+    await page.waitForTimeout(TRANSITION_MS);
+
+    // Two steps of the carousel pass, and it stands still; a swipe still turns it.
+    const still = await pictureShown(page);
+    await page.waitForTimeout(7_000);
+    expect(await pictureShown(page)).toBe(still);
+    const carousel = (await page.getByTestId('home-content').boundingBox())!;
+    const y = carousel.y + carousel.height / 2;
+    await touchDrag(
+      page,
+      { x: carousel.x + carousel.width * 0.8, y },
+      { x: carousel.x + carousel.width * 0.2, y },
+    );
+    await expect.poll(() => pictureShown(page), { timeout: 5_000 }).not.toBe(still);
+
+    // The system stops asking for less motion: the next page scales again, overshoot
+    // and all, and the carousel turns by itself.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    const scaling = await halfwayThrough(page, () => menuItem(page, 4).click(), 'sobre');
+    expect(scaling.scale).toBeLessThan(0.9);
+    expect(scaling.opacity).toBeCloseTo(1, 2);
+    await back(page);
+    const turned = await pictureShown(page);
+    await expect.poll(() => pictureShown(page), { timeout: 8_000 }).not.toBe(turned);
+  });
+});
