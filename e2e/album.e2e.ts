@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  albumCardLabel,
   albumOf,
   DEMO_ROUTE_SIZE,
   demoRoute,
@@ -35,14 +36,9 @@ async function openAlbum(page: Page) {
 
 const card = (page: Page, index: number) => page.getByTestId(`album-card-${index}`);
 
-// What a screen reader says for a card: its mural, "vale ouro" for a gold one, and
-// whether it is collected.
-const spoken = (gold: boolean, state: string) =>
-  new RegExp(gold ? `, vale ouro, ${state}$` : `^(?!.*vale ouro).*, ${state}$`);
-
 async function expectDimmed(page: Page, index: number, gold: boolean) {
   const shown = card(page, index);
-  await expect(shown).toHaveAttribute('aria-label', spoken(gold, 'por recolher'));
+  await expect(shown).toHaveAttribute('aria-label', albumCardLabel(false, gold));
   await expect(shown).toHaveCSS('background-color', gold ? AMBER : NEAR_BLACK);
   await expect(page.getByTestId(`album-photo-${index}`)).toHaveCSS('opacity', '0.4');
   const mark = page.getByTestId(`album-mark-${index}`).locator('img');
@@ -51,7 +47,7 @@ async function expectDimmed(page: Page, index: number, gold: boolean) {
 
 async function expectCollected(page: Page, index: number, gold: boolean) {
   const shown = card(page, index);
-  await expect(shown).toHaveAttribute('aria-label', spoken(gold, 'recolhido'));
+  await expect(shown).toHaveAttribute('aria-label', albumCardLabel(true, gold));
   await expect(shown).toHaveCSS('background-color', gold ? AMBER : NEAR_BLACK);
   await expect(page.getByTestId(`album-photo-${index}`)).toHaveCSS('opacity', '1');
   await expect(page.getByTestId(`album-mark-${index}`)).toHaveCount(0);

@@ -171,6 +171,14 @@ export const menuItem = (page: Page, index: number) =>
 
 export const MENU = { album: 1, map: 2, list: 3, qr: 6 } as const;
 
+// What a screen reader hears for an album card: the mural, "vale ouro" for a gold one
+// (checked either way when `gold` is given), and whether it is collected.
+export function albumCardLabel(collected: boolean, gold?: boolean): RegExp {
+  const state = collected ? 'recolhido' : 'por recolher';
+  if (gold === undefined) return new RegExp(`, ${state}$`);
+  return new RegExp(gold ? `, vale ouro, ${state}$` : `^(?!.*vale ouro).*, ${state}$`);
+}
+
 // The page on top of the stack: the pages beneath stay in the document.
 export const onTop = (page: Page, testId: string) => page.getByTestId(testId).last();
 

@@ -5,6 +5,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import {
+  albumCardLabel,
   albumOf,
   DEMO_CENTRE,
   enterShell,
@@ -167,12 +168,15 @@ test.describe('a malformed catalogue', () => {
     const kept = keptBy(cases, 'load');
     await scrollTo(page, 'album-grid', `album-card-${kept - 1}`);
     await expect(page.getByTestId(`album-card-${kept - 1}`)).toHaveAttribute(
-      'aria-selected',
-      'false',
+      'aria-label',
+      albumCardLabel(false),
     );
     await expect(page.getByTestId(`album-card-${kept}`)).toHaveCount(0);
     await scrollTo(page, 'album-grid', 'album-card-0');
-    await expect(page.getByTestId('album-card-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('album-card-0')).toHaveAttribute(
+      'aria-label',
+      albumCardLabel(true),
+    );
     const refusedPhoto = indexOf('a file: "fotourl"');
     await scrollTo(page, 'album-grid', `album-card-${refusedPhoto}`);
     await expect(page.getByTestId(`album-photo-${refusedPhoto}-fallback`)).toBeVisible();

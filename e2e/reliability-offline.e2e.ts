@@ -5,6 +5,7 @@
 // whose code has not been fetched yet) it says so.
 import {
   admin,
+  albumCardLabel,
   albumOf,
   demoRoute,
   enterShell,
@@ -75,9 +76,18 @@ test.describe('offline', () => {
 
     await menuItem(page, MENU.album).click();
     await expect(page.getByTestId('album-grid')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('album-card-0')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('album-card-1')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('album-card-2')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('album-card-0')).toHaveAttribute(
+      'aria-label',
+      albumCardLabel(true),
+    );
+    await expect(page.getByTestId('album-card-1')).toHaveAttribute(
+      'aria-label',
+      albumCardLabel(true),
+    );
+    await expect(page.getByTestId('album-card-2')).toHaveAttribute(
+      'aria-label',
+      albumCardLabel(false),
+    );
     await back(page);
     await expect(page.getByTestId('score-bar')).toHaveText(
       scoreText(pontUser([first.id, second.id])),
