@@ -2,38 +2,38 @@
 // puzzle solved by taps and by the keyboard alone, and reduced motion.
 import fs from 'node:fs';
 
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
 import { dragAllHome } from '../scripts/lib/appPage.mjs';
 import {
-  backend,
+  albumOf,
+  demoRoute,
   dismissStartDialogs,
   enterShell,
   expect,
-  freshEmail,
-  isolate,
   loosePieces,
+  MENU,
+  menuItem,
+  newUser,
   openApp,
   PASSWORD,
-  readAlbum,
-  requireFirestore,
   signIn,
+  requireFirestore,
   test,
   touchDrag,
+  TRANSITION_MS,
   type PieceBox,
 } from './harness';
-import { launchWithCamera } from './support/camera';
+import { launchWithCamera, withBrowserPage } from './support/camera';
 
-const PHONE = { width: 390, height: 844 };
-test.use({ viewport: PHONE });
+// The screen the audit is made on.
+const SCREEN = { width: 390, height: 844 };
+test.use({ viewport: SCREEN });
 
 // Besides every serious and critical finding, these moderate ones fail the audit: a
 // page without its main region or its level-one heading, and content outside landmarks.
 const ALSO_REQUIRED = ['landmark-one-main', 'page-has-heading-one', 'region'];
-
-// Pages open with a one-second transition; the audit looks at the page once it is in.
-const TRANSITION_MS = 1_100;
 
 // axe-core, from the package pinned in devDependencies. It waits on timers of its own,
 // and the app runs on Playwright's fake clock, which a test pauses to hold a dialog that
@@ -78,26 +78,13 @@ async function demoAccount() {
   return { email: demoEmail as string, password: demoPassword as string };
 }
 
-const menuItem = (page: Page, index: number) =>
-  page.getByTestId('menu-narrow').getByTestId(`menu-item-${index}`);
+const ENTRY = { ...MENU, howTo: 0, about: 4 };
 const back = (page: Page) => page.getByTestId('app-bar-back').last().click();
 
 async function signInAsDemo(page: Page) {
   const { email, password } = await demoAccount();
   await signIn(page, email, password);
   await expect(page.getByTestId('features-dialog')).toBeVisible({ timeout: 20_000 });
-}
-
-// A browser whose camera shows this code, and a phone-sized page in it.
-async function withCamera(code: string, run: (page: Page) => Promise<void>) {
-  const browser: Browser = await launchWithCamera(code);
-  try {
-    const context = await browser.newContext({ viewport: PHONE, hasTouch: true, locale: 'pt-PT' });
-    await isolate(context);
-    await run(await context.newPage());
-  } finally {
-    await browser.close();
-  }
 }
 
 test.describe('every page passes an accessibility audit', () => {
@@ -118,16 +105,16 @@ test.describe('every page passes an accessibility audit', () => {
     await dismissStartDialogs(page);
     await audit(page, 'the home page');
 
-    await menuItem(page, 0).click();
+    await menuItem(page, ENTRY.howTo).click();
     await expect(page.getByTestId('comecar-jogar')).toBeVisible();
     await audit(page, 'how to play');
     await back(page);
-    await menuItem(page, 4).click();
+    await menuItem(page, ENTRY.about).click();
     await expect(page.getByTestId('sobre')).toBeVisible();
     await audit(page, 'about');
     await back(page);
 
-    await menuItem(page, 3).click();
+    await menuItem(page, ENTRY.list).click();
     await expect(page.getByTestId('mural-row-0')).toBeVisible({ timeout: 20_000 });
     await audit(page, 'Murais');
     // Row 1 is collected in the demo album: it opens the detail page.
@@ -148,11 +135,11 @@ test.describe('every page passes an accessibility audit', () => {
     await page.getByTestId('far-ok').click();
     await back(page);
 
-    await menuItem(page, 2).click();
+    await menuItem(page, ENTRY.map).click();
     await expect(page.getByTestId('map-card-0')).toBeVisible({ timeout: 20_000 });
     await audit(page, 'Mapa');
     await back(page);
-    await menuItem(page, 1).click();
+    await menuItem(page, ENTRY.album).click();
     await expect(page.getByTestId('album-card-0')).toBeVisible({ timeout: 20_000 });
     await audit(page, 'A Minha Caderneta');
     await back(page);
@@ -165,15 +152,15 @@ test.describe('every page passes an accessibility audit', () => {
   });
 
   test('the QR pages and their dialogs', async () => {
-    const { buildRoute } = await backend();
     // The demo album holds mural 1; the list's first mural is not collected.
-    const collected = buildRoute(56)[1];
-    await withCamera(collected.fields.qr_code, async (page) => {
+    const collected = (await demoRoute())[1];
+    await withBrowserPage(launchWithCamera(collected.fields.qr_code), async (page) => {
+      await page.setViewportSize(SCREEN);
       await openApp(page);
       await signInAsDemo(page);
       await dismissStartDialogs(page);
 
-      await menuItem(page, 3).click();
+      await menuItem(page, ENTRY.list).click();
       await page.getByTestId('mural-row-0').click();
       await page.getByTestId('action-add').click();
       await page.getByTestId('chooser-qr').click();
@@ -186,7 +173,7 @@ test.describe('every page passes an accessibility audit', () => {
       await expect(page.getByTestId('mural-list')).toBeVisible();
       await back(page);
 
-      await menuItem(page, 6).click();
+      await menuItem(page, ENTRY.qr).click();
       await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
       await audit(page, 'the QR reader of the menu');
       await page.getByTestId('qr-validate').click();
@@ -214,9 +201,7 @@ test.describe('every page passes an accessibility audit', () => {
 const MURAL = 'm03';
 
 async function openPuzzle(page: Page): Promise<string> {
-  const seed = await backend();
-  const email = freshEmail('a11y');
-  const uid = await seed.createUser(email, PASSWORD);
+  const { email, uid } = await newUser('a11y');
   await openApp(page, { path: `/?devPuzzle=${MURAL}` });
   await signIn(page, email, PASSWORD);
   await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 30_000 });
@@ -303,7 +288,7 @@ test.describe('the puzzle without dragging', () => {
       if (placed < 8) await expect(loose).toHaveCount(8 - placed);
     }
     await expect(page.getByTestId('completion-page')).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => readAlbum(uid), { timeout: 15_000 }).toEqual([MURAL]);
+    await expect.poll(() => albumOf(uid), { timeout: 15_000 }).toEqual([MURAL]);
   });
 });
 
@@ -322,7 +307,7 @@ async function halfwayThrough(page: Page, open: () => Promise<void>, testId: str
   });
   await page.clock.resume();
   await page.waitForTimeout(TRANSITION_MS);
-  return { scale: look.width / PHONE.width, opacity: look.opacity };
+  return { scale: look.width / SCREEN.width, opacity: look.opacity };
 }
 
 const pictureShown = (page: Page) =>
@@ -335,13 +320,11 @@ test.describe('reduced motion', () => {
   test('pages fade instead of scaling and the carousel waits for a swipe; without it, both move', async ({
     page,
   }) => {
-    const seed = await backend();
-    const email = freshEmail('a11y');
-    await seed.createUser(email, PASSWORD);
+    const { email } = await newUser('a11y');
     await openApp(page);
     await enterShell(page, email);
 
-    const fading = await halfwayThrough(page, () => menuItem(page, 4).click(), 'sobre');
+    const fading = await halfwayThrough(page, () => menuItem(page, ENTRY.about).click(), 'sobre');
     expect(fading.scale).toBeCloseTo(1, 2);
     expect(fading.opacity).toBeGreaterThan(0.3);
     expect(fading.opacity).toBeLessThan(0.7);
@@ -364,7 +347,7 @@ test.describe('reduced motion', () => {
     // The system stops asking for less motion: the next page scales again, overshoot
     // and all, and the carousel turns by itself.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    const scaling = await halfwayThrough(page, () => menuItem(page, 4).click(), 'sobre');
+    const scaling = await halfwayThrough(page, () => menuItem(page, ENTRY.about).click(), 'sobre');
     expect(scaling.scale).toBeLessThan(0.9);
     expect(scaling.opacity).toBeCloseTo(1, 2);
     await back(page);
