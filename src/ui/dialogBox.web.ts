@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import type { DialogBoxProps } from './dialogBox';
@@ -18,6 +18,8 @@ function tabStops(box: HTMLElement): HTMLElement[] {
 // it as a tap beside it would, and the focus goes back where it was when it closes.
 export function useDialogBox(title: string, onDismiss?: () => void): DialogBoxProps {
   const ref = useRef<View | null>(null);
+  // Taken as the dialog is first drawn, before a field inside it can take the focus.
+  const [before] = useState(() => document.activeElement as HTMLElement | null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -26,8 +28,8 @@ export function useDialogBox(title: string, onDismiss?: () => void): DialogBoxPr
   useEffect(() => {
     const box = ref.current as unknown as HTMLElement | null;
     if (!box) return;
-    const before = document.activeElement as HTMLElement | null;
-    box.focus({ preventScroll: true });
+    // A field that focused itself inside the dialog keeps the focus.
+    if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && dismiss.current) {
         event.stopPropagation();
@@ -56,7 +58,7 @@ export function useDialogBox(title: string, onDismiss?: () => void): DialogBoxPr
       box.removeEventListener('keydown', onKeyDown);
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
-  }, []);
+  }, [before]);
 
   return { ref, role: 'dialog', 'aria-modal': true, accessibilityLabel: title, tabIndex: -1 };
 }
