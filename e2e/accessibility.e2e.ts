@@ -198,6 +198,35 @@ test.describe('every page passes an accessibility audit', () => {
   });
 });
 
+test.describe('dialogs', () => {
+  test.beforeEach(() => requireFirestore());
+
+  test('take the focus while open, keep Tab inside, and give it back when closed', async ({
+    page,
+  }) => {
+    const [first] = await demoRoute();
+    const { email } = await newUser('a11y');
+    await openApp(page);
+    await enterShell(page, email);
+    await menuItem(page, ENTRY.list).click();
+    const row = page.getByTestId('mural-row-0');
+    await expect(row).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(TRANSITION_MS);
+
+    await row.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: first.fields.nome.split('|')[0].trim() });
+    await expect(dialog).toBeFocused();
+    for (let step = 0; step < 5; step++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(row).toBeFocused();
+  });
+});
+
 const MURAL = 'm03';
 
 async function openPuzzle(page: Page): Promise<string> {
