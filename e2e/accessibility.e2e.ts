@@ -25,7 +25,12 @@ import {
   TRANSITION_MS,
   type PieceBox,
 } from './harness';
-import { launchWithCamera, withBrowserPage } from './support/camera';
+import {
+  cameraVideoFile,
+  launchWithCamera,
+  launchWithVideo,
+  withBrowserPage,
+} from './support/camera';
 
 // The screen the audit is made on.
 const SCREEN = { width: 390, height: 844 };
@@ -60,6 +65,14 @@ async function audit(page: Page, name: string, { settle = true } = {}): Promise<
       (v) => `${v.id} (${v.impact}): ${v.nodes.map((node) => node.html.slice(0, 120)).join(' | ')}`,
     );
   expect(failing, `accessibility of ${name}`).toEqual([]);
+}
+
+// A camera that shows a blank grey page, so the scanner stays open.
+function blankVideo(): string {
+  const [width, height] = [640, 480];
+  const frame = Buffer.alloc((width * height * 3) / 2, 128);
+  const header = `YUV4MPEG2 W${width} H${height} F25:1 Ip A1:1 C420jpeg\nFRAME\n`;
+  return cameraVideoFile('blank', Buffer.concat([Buffer.from(header), frame]));
 }
 
 // Stops the app's time while `run` runs, and lets it go on afterwards.
@@ -181,6 +194,23 @@ test.describe('every page passes an accessibility audit', () => {
       await holdingTheClock(page, () => audit(page, 'the result of a collected mural’s code'));
       await expect(page.getByTestId('qr-result2-dialog')).toBeHidden({ timeout: 5_000 });
       await audit(page, 'the verification page');
+    });
+  });
+
+  test('the scanner over the page, which Escape leaves as "Cancelar" does', async () => {
+    const { email } = await newUser('a11y');
+    await withBrowserPage(launchWithVideo(blankVideo()), async (page) => {
+      await page.setViewportSize(SCREEN);
+      await openApp(page);
+      await enterShell(page, email);
+      await menuItem(page, ENTRY.qr).click();
+      await expect(page.getByTestId('scanner-viewfinder')).toBeVisible({ timeout: 30_000 });
+      await audit(page, 'the scanner', { settle: false });
+      await expect(page.getByRole('dialog', { name: 'Leitor de código QR' })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('scanner')).toHaveCount(0);
+      await expect(page.getByTestId('main-drawer')).toBeVisible();
+      await expect(page.getByTestId('qr-reader')).toHaveCount(0);
     });
   });
 
