@@ -22,7 +22,13 @@ export function PendingSignOutDialog({ waiting, onWait, onSignOut, onClose }: Pr
   const { w, h } = useScreen();
   const buttonWidth = Math.min(w(0.6), w(0.8) - 30);
   return (
-    <InPageDialog testID="pending-sign-out" onDismiss={onClose} width={w(0.8)} minHeight={h(0.3)}>
+    <InPageDialog
+      testID="pending-sign-out"
+      title="Encerrar Sessão"
+      onDismiss={onClose}
+      width={w(0.8)}
+      minHeight={h(0.3)}
+    >
       <View style={styles.column}>
         <AppText size={14} align="center">
           {PENDING_SIGN_OUT}
