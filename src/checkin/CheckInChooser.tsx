@@ -14,8 +14,9 @@ import { DialogFrame } from '../ui/DialogFrame';
 import { LocationPinIcon, QrCodeIcon } from '../ui/icons';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
-import { isNearMural } from '../location/location';
+import { distanceToMural, isNear } from '../location/location';
 import { colors } from '../ui/theme';
+import { farReport } from './farReason';
 
 type ChooserRoute = RouteProp<RootStackParamList, 'CheckInChooser'>;
 
@@ -48,10 +49,11 @@ export function CheckInChooser() {
   const navigation = useAppNavigation();
   const open = useTransitionPageNoRep();
   const { key, params } = useRoute<ChooserRoute>();
-  const { mural, host, latAtual, lonAtual, originKey } = params;
+  const { mural, host, originKey } = params;
   const { w, h } = useScreen();
   // Judged against the host's position as it was when the chooser opened.
-  const [near] = useState(() => isNearMural({ latAtual, lonAtual }, mural));
+  const [distancia] = useState(() => distanceToMural(params, mural));
+  const near = isNear(distancia);
 
   const checkInByLocation = () => {
     if (near) {
@@ -62,7 +64,7 @@ export function CheckInChooser() {
     // From the list the action dialog goes too; the map's detail page stays.
     if (host === 'list') returnToRoute(navigation, originKey);
     else closeIfOnTop(navigation, key);
-    open('FarDialog');
+    open('FarDialog', farReport(params, distancia));
   };
 
   const innerWidth = w(0.8) - 30;

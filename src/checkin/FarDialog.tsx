@@ -1,20 +1,23 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, StyleSheet } from 'react-native';
 
 import { closeIfOnTop, useAppNavigation } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
 import { AppText } from '../ui/AppText';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
+import { farReasonLines } from './farReason';
 
 const manifesto = require('../../assets/kave-manifesto_editado.png');
 
 const FAR_TEXT = 'Aproxima-te do Mural';
 
-// A proximity check-in made too far from the mural.
+// A proximity check-in made too far from the mural, and why, when the fix is known.
+// The box grows below the title for those lines, so nothing above them moves.
 export function FarDialog() {
   const navigation = useAppNavigation();
-  const { key } = useRoute();
+  const { key, params } = useRoute<RouteProp<RootStackParamList, 'FarDialog'>>();
   const { w, h } = useScreen();
   return (
     <DialogFrame
@@ -34,6 +37,17 @@ export function FarDialog() {
       <AppText size={13} weight="bold" align="center" style={{ marginTop: h(0.01) }}>
         {FAR_TEXT}
       </AppText>
+      {farReasonLines(params).map((line, index) => (
+        <AppText
+          key={line}
+          size={12}
+          align="center"
+          style={{ marginTop: h(0.01) }}
+          testID={`far-reason-${index}`}
+        >
+          {line}
+        </AppText>
+      ))}
       <PillButton
         label="OK"
         width={Math.min(w(0.75), w(0.8) - 30)}

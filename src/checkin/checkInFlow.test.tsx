@@ -31,9 +31,14 @@ const CATALOGUE = [
   muralDoc('m03', { qr_code: 'M03' }),
 ];
 
-function deviceAt(position: { latitude: number; longitude: number }) {
-  fakeLocation.setPosition(position.latitude, position.longitude);
+function deviceAt(position: { latitude: number; longitude: number }, accuracy: number | null = 5) {
+  fakeLocation.setPosition(position.latitude, position.longitude, accuracy);
 }
+
+const farReasons = () =>
+  screen
+    .queryAllByTestId(/^far-reason-/, { includeHiddenElements: true })
+    .map((line) => line.props.children);
 
 // The veil of the dialog on top: the dialogs beneath keep theirs.
 const pressBesideTopDialog = () =>
@@ -102,6 +107,7 @@ describe('the mural list', () => {
     await press('action-add');
     await press('chooser-location');
     expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'FarDialog']);
+    expect(farReasons()).toEqual(['Estás a 41 m do mural (precisão do GPS: ± 5 m).']);
     await press('far-ok');
     expect(app.names()).toEqual(['HomePage', 'ListPecaPage']);
   });
@@ -113,6 +119,8 @@ describe('the mural list', () => {
     await press('action-add');
     await press('chooser-location');
     expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'FarDialog']);
+    // No fix yet: the dialog cannot say how far.
+    expect(farReasons()).toEqual([]);
   });
 
   it('"Voltar" in the chooser returns to the action dialog', async () => {
@@ -145,11 +153,15 @@ describe('the chooser on the map’s detail page', () => {
   });
 
   it('far: closes only the chooser, and the far dialog opens over the detail page', async () => {
-    deviceAt(FAR);
+    deviceAt(FAR, 45);
     const app = await openDetail();
     await press('detail-action');
     await press('chooser-location');
     expect(app.names()).toEqual(['MapBox', 'DetailScreenMap', 'FarDialog']);
+    expect(farReasons()).toEqual([
+      'Estás a 41 m do mural (precisão do GPS: ± 45 m).',
+      'O sinal de GPS está fraco: experimenta ler o código QR do mural.',
+    ]);
   });
 
   it('keeps the position taken when the page opened', async () => {

@@ -5,7 +5,7 @@ import {
   distancePositions,
   getLocation,
   isNear,
-  isNearMural,
+  distanceToMural,
   PERMISSION_DENIED_PODER,
   PERMISSION_DENIED_PUDER,
   PERMISSION_FOREVER,
@@ -72,7 +72,7 @@ describe('getLocation', () => {
     const store = jest.fn();
     deviceWith(true, 'whileInUse');
     await getLocation('puder', store);
-    expect(store).toHaveBeenCalledWith({ latAtual: 40.28, lonAtual: -7.5 });
+    expect(store).toHaveBeenCalledWith({ latAtual: 40.28, lonAtual: -7.5, accuracy: 5 });
 
     store.mockClear();
     fakeLocation.failPosition();
@@ -98,17 +98,17 @@ describe('distance and proximity', () => {
   it('counts exactly 30 m as near and 30.01 m as far', () => {
     expect(distancePositions(0, 0, AT_30_M.latitude, AT_30_M.longitude)).toBe(30);
     expect(distancePositions(0, 0, AT_30_01_M.latitude, AT_30_01_M.longitude)).toBe(30.01);
-    expect(isNearMural(ORIGIN, AT_30_M)).toBe(true);
-    expect(isNearMural(ORIGIN, AT_30_01_M)).toBe(false);
+    expect(isNear(distanceToMural(ORIGIN, AT_30_M))).toBe(true);
+    expect(isNear(distanceToMural(ORIGIN, AT_30_01_M))).toBe(false);
     expect(isNear(30)).toBe(true);
     expect(isNear(30.01)).toBe(false);
   });
 
   it('judges a position never obtained (0.0, 0.0) as far from a mural in Valdora', () => {
-    expect(isNearMural(ORIGIN, { latitude: 40.28, longitude: -7.5 })).toBe(false);
+    expect(isNear(distanceToMural(ORIGIN, { latitude: 40.28, longitude: -7.5 }))).toBe(false);
   });
 
   it('never lets a mural with coordinates that are not numbers count as near', () => {
-    expect(isNearMural(ORIGIN, { latitude: NaN, longitude: 0 })).toBe(false);
+    expect(isNear(distanceToMural(ORIGIN, { latitude: NaN, longitude: 0 }))).toBe(false);
   });
 });

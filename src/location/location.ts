@@ -30,7 +30,13 @@ export async function _posicaoAtual(copy: MessageCopy = 'puder'): Promise<Device
   return locationService.currentPosition();
 }
 
-export type Position = { latAtual: number; lonAtual: number };
+// A page's last known position. `accuracy` is the fix's radius in metres (null when
+// the device gives none); it is absent while no fix has come (0.0, 0.0).
+export type Position = { latAtual: number; lonAtual: number; accuracy?: number | null };
+
+export function positionKnown(position: Position): boolean {
+  return position.accuracy !== undefined;
+}
 
 // Refreshes a page's last known position; every failure is swallowed and the last
 // values stay.
@@ -39,8 +45,8 @@ export async function getLocation(
   store: (position: Position) => void,
 ): Promise<void> {
   try {
-    const { latitude, longitude } = await _posicaoAtual(copy);
-    store({ latAtual: latitude, lonAtual: longitude });
+    const { latitude, longitude, accuracy } = await _posicaoAtual(copy);
+    store({ latAtual: latitude, lonAtual: longitude, accuracy });
   } catch {
     // The page goes on with the position it had.
   }
@@ -66,21 +72,15 @@ export function distancePositions(
 
 export const NEAR_METRES = 30;
 
+// A NaN distance (unusable coordinates) is never near.
 export function isNear(distancia: number): boolean {
   return distancia <= NEAR_METRES;
 }
 
-// Whether a device position lies close enough to the mural to check in. A NaN
-// distance (unusable coordinates) is never near.
-export function isNearMural(
+// Metres from a page's position to a mural.
+export function distanceToMural(
   position: Position,
   mural: { latitude: number; longitude: number },
-): boolean {
-  const distancia = distancePositions(
-    position.latAtual,
-    position.lonAtual,
-    mural.latitude,
-    mural.longitude,
-  );
-  return isNear(distancia);
+): number {
+  return distancePositions(position.latAtual, position.lonAtual, mural.latitude, mural.longitude);
 }

@@ -1,8 +1,11 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { distanceLabel } from '../location/distanceText';
 import { useHostPosition } from '../location/hostPosition';
+import type { Position } from '../location/location';
+import { useLivePosition } from '../location/useLivePosition';
 import { muralParamsFromDoc } from './muralParams';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import { CachedImage } from '../platform/CachedImage';
@@ -10,6 +13,7 @@ import { AppBar } from '../ui/AppBar';
 import { DataSpinner } from '../ui/DataSpinner';
 import { colors } from '../ui/theme';
 import type { CatalogueDoc } from './catalogueDocs';
+import { DistanceBadge } from './DistanceBadge';
 import { useCatalogue, useUserStores } from './userStores';
 
 const ROW_HEIGHT = 230;
@@ -17,13 +21,16 @@ const ROW_HEIGHT = 230;
 function MuralRow({
   doc,
   index,
+  position,
   onPress,
 }: {
   doc: CatalogueDoc;
   index: number;
+  position: Position | null;
   onPress: () => void;
 }) {
   const fotourl = typeof doc.data.fotourl === 'string' ? doc.data.fotourl : '';
+  const distance = distanceLabel(position, muralParamsFromDoc(doc, index));
   return (
     <View style={styles.row}>
       <Pressable
@@ -35,6 +42,7 @@ function MuralRow({
       >
         <View style={styles.clip}>
           <CachedImage uri={fotourl} style={styles.photo} contentFit="cover" opacity={0.95} />
+          {distance && <DistanceBadge text={distance} testID={`mural-distance-${index}`} />}
         </View>
       </Pressable>
     </View>
@@ -49,6 +57,7 @@ export function ListPecaPage() {
   const { catalogue, album } = useUserStores();
   const { status, docs } = useCatalogue();
   const { refresh } = useHostPosition(key);
+  const { position: livePosition, pause: pauseLivePosition } = useLivePosition(useIsFocused());
 
   useEffect(() => {
     catalogue.start();
@@ -66,13 +75,14 @@ export function ListPecaPage() {
 
   const showDialogFunc = useCallback(
     (doc: CatalogueDoc, indexPeca: number) => {
+      pauseLivePosition();
       refresh();
       const mural = muralParamsFromDoc(doc, indexPeca);
       const pecaVisitada = album.verificarPeca(mural.idPeca);
       if (pecaVisitada) open('DetailScreen', mural);
       else open('ActionDialog', mural);
     },
-    [album, open, refresh],
+    [album, open, refresh, pauseLivePosition],
   );
 
   return (
@@ -83,8 +93,14 @@ export function ListPecaPage() {
           testID="mural-list"
           data={docs}
           keyExtractor={(doc) => doc.id}
+          extraData={livePosition}
           renderItem={({ item, index }) => (
-            <MuralRow doc={item} index={index} onPress={() => showDialogFunc(item, index)} />
+            <MuralRow
+              doc={item}
+              index={index}
+              position={livePosition}
+              onPress={() => showDialogFunc(item, index)}
+            />
           )}
           getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           initialNumToRender={4}

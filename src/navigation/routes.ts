@@ -35,9 +35,12 @@ export const stackRoutes = {
     host: 'list' | 'map';
     latAtual: number;
     lonAtual: number;
+    // The host's fix radius in metres; absent while it has no fix.
+    accuracy?: number | null;
     originKey: string;
   }>(),
-  FarDialog: dialog(),
+  // How far the fix was and how sure, when the host had one.
+  FarDialog: dialog<{ distancia: number; accuracy: number | null } | undefined>(),
   QrResultDialog: dialog<{ match: boolean; originKey: string }>(),
   // The drawer's QR result: whether the code belongs to any mural.
   QrResultDialog2: dialog<{ match: boolean }>(),

@@ -1,0 +1,25 @@
+import { farReasonLines, WEAK_SIGNAL_TEXT } from './farReason';
+
+describe('farReasonLines', () => {
+  it.each([
+    ['a position never obtained', undefined, []],
+    [
+      'a sure fix',
+      { distancia: 44.2, accuracy: 12 },
+      ['Estás a 45 m do mural (precisão do GPS: ± 12 m).'],
+    ],
+    [
+      'a fix exactly as sure as the check-in radius',
+      { distancia: 31, accuracy: 30 },
+      ['Estás a 31 m do mural (precisão do GPS: ± 30 m).'],
+    ],
+    [
+      'a weak fix',
+      { distancia: 1234, accuracy: 45 },
+      ['Estás a 1,2 km do mural (precisão do GPS: ± 45 m).', WEAK_SIGNAL_TEXT],
+    ],
+    ['a fix without an accuracy', { distancia: 350, accuracy: null }, ['Estás a 350 m do mural.']],
+  ])('for %s', (_, report, lines) => {
+    expect(farReasonLines(report)).toEqual(lines);
+  });
+});

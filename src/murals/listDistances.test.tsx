@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeFirestore } from '../backend/testing/fakeFirestore';
+import { renderStack, flush } from '../checkin/testing/testStack';
+import type { CatalogueDoc } from './catalogueDocs';
+import { fakeLocation } from '../platform/testing/fakeLocationService';
+
+jest.mock('../platform/locationService');
+jest.mock('../backend/firestoreSources');
+
+// Metres north of a point, in degrees of latitude on the 6,378,137 m sphere.
+const northBy = (metres: number) => (metres / 6378137) * (180 / Math.PI);
+const HERE = { latitude: 40.28, longitude: -7.5 };
+
+const doc = (
+  id: string,
+  metresNorth: number,
+  data: Record<string, unknown> = {},
+): CatalogueDoc => ({
+  id,
+  data: {
+    nome: `Mural ${id} | Artista - 2020`,
+    fotourl: `http://127.0.0.1/${id}.jpg`,
+    latitude: HERE.latitude + northBy(metresNorth),
+    longitude: HERE.longitude,
+    ...data,
+  },
+});
+// Farther first: the list keeps the catalogue's order whatever the distances.
+const CATALOGUE = [doc('m01', 1234), doc('m02', 349.2), doc('m03', 10, { latitude: 'norte' })];
+
+const distances = () =>
+  [0, 1, 2].map(
+    (index) =>
+      screen.queryByTestId(`mural-distance-${index}`, { includeHiddenElements: true })?.props
+        .children ?? null,
+  );
+const rowIds = () =>
+  screen
+    .getAllByTestId(/^mural-row-/, { includeHiddenElements: true })
+    .map((row) => row.props.accessibilityLabel);
+
+async function openList() {
+  const backend = fakeFirestore.reset();
+  const app = await renderStack([{ name: 'HomePage' }, { name: 'ListPecaPage', key: 'list' }]);
+  await backend.deliverCatalogue(CATALOGUE);
+  await backend.deliverAlbum([]);
+  return app;
+}
+
+beforeEach(() => fakeLocation.reset());
+afterEach(() => jest.restoreAllMocks());
+
+describe('distances on the mural list', () => {
+  it('show each mural’s distance over its picture, follow the visitor, and keep the order', async () => {
+    await openList();
+    expect(distances()).toEqual([null, null, null]);
+
+    await act(async () => fakeLocation.setPosition(HERE.latitude, HERE.longitude));
+    // A mural whose coordinates are unusable shows none.
+    expect(distances()).toEqual(['1,2 km', '350 m', null]);
+
+    await act(async () => fakeLocation.setPosition(HERE.latitude + northBy(300), HERE.longitude));
+    expect(distances()).toEqual(['934 m', '50 m', null]);
+    expect(rowIds()).toEqual(CATALOGUE.map((mural) => mural.data.nome));
+  });
+
+  it('never asks for the permission to draw them', async () => {
+    fakeLocation.setPermission('denied');
+    await openList();
+    expect(fakeLocation.watcherCount().positions).toBe(0);
+    expect(fakeLocation.requests).toEqual([]);
+  });
+
+  it('stop following the visitor while a page covers the list, before the tap’s own fix', async () => {
+    const app = await openList();
+    expect(fakeLocation.watcherCount().positions).toBe(1);
+    // The tap's fix begins by asking whether the location services are on.
+    const watchersAtFix = jest.fn(() => fakeLocation.watcherCount().positions);
+    jest.spyOn(fakeLocation.service, 'servicesEnabled').mockImplementation(async () => {
+      watchersAtFix();
+      return true;
+    });
+    await fireEvent.press(screen.getByTestId('mural-row-0', { includeHiddenElements: true }));
+    await flush();
+    expect(watchersAtFix).toHaveLastReturnedWith(0);
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'ActionDialog']);
+
+    app.navigation.goBack();
+    await flush();
+    expect(fakeLocation.watcherCount().positions).toBe(1);
+  });
+});
