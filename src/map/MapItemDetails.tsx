@@ -4,13 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { useTransitionPageNoRep } from '../navigation/navigation';
 import { CachedImage } from '../platform/CachedImage';
 import { AppText } from '../ui/AppText';
-import { BrokenImageIcon } from '../ui/icons';
+import { IconButton } from '../ui/IconButton';
+import { BrokenImageIcon, DirectionsIcon } from '../ui/icons';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { cardNameLines, InfoTapGuard } from './mapCard';
 import { muralTitle } from '../murals/muralText';
 import type { Peca } from '../murals/Peca';
+import { COMO_CHEGAR, useComoChegar } from '../murals/useComoChegar';
 import { useUserStores } from '../murals/userStores';
 
 type Props = { peca: Peca; idPeca: string; indexPeca: number };
@@ -56,6 +58,7 @@ export function MapItemDetails({ peca, idPeca, indexPeca }: Props) {
   );
   useEffect(() => () => guard.dispose(), [guard]);
 
+  const comoChegar = useComoChegar(peca);
   const { title, subtitle } = cardNameLines(peca.nome);
   return (
     <View style={styles.card} testID={`map-card-${indexPeca}`}>
@@ -91,6 +94,17 @@ export function MapItemDetails({ peca, idPeca, indexPeca }: Props) {
         testID="map-card-info"
         onPress={() => guard.tap(albumRead && album.verificarPeca(idPeca))}
       />
+      {comoChegar && (
+        // Level with "+ Info", in the room to its right.
+        <IconButton
+          icon={<DirectionsIcon size={22} />}
+          accessibilityLabel={COMO_CHEGAR}
+          onPress={comoChegar}
+          size={36}
+          style={styles.directions}
+          testID={`map-card-directions-${indexPeca}`}
+        />
+      )}
     </View>
   );
 }
@@ -110,4 +124,5 @@ const styles = StyleSheet.create({
   photo: { width: 200, height: '100%', marginBottom: 10 },
   photoFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1, marginLeft: 10, marginRight: 10, justifyContent: 'center' },
+  directions: { position: 'absolute', right: CARD_INSET, bottom: 12 },
 });

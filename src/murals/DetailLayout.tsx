@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CachedImage } from '../platform/CachedImage';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
-import { LocationPinIcon } from '../ui/icons';
+import { IconButton } from '../ui/IconButton';
+import { DirectionsIcon, LocationPinIcon } from '../ui/icons';
 import { PillButton } from '../ui/PillButton';
 import { ScrollArea } from '../ui/ScrollArea';
 import { useScreen } from '../ui/screen';
@@ -17,6 +18,7 @@ import {
   secondLineSize,
   thirdLineSize,
 } from './muralText';
+import { COMO_CHEGAR, useComoChegar } from './useComoChegar';
 
 const THUMB_WIDTH = 7;
 
@@ -63,6 +65,8 @@ function DescriptionScroll({
 }
 
 export type DetailLayoutProps = {
+  latitude: number;
+  longitude: number;
   nome: string;
   morada: string;
   descricao: string;
@@ -74,6 +78,8 @@ export type DetailLayoutProps = {
 // The one layout of both mural pages: photo above, name, address, description and
 // the page's action below.
 export function DetailLayout({
+  latitude,
+  longitude,
   nome,
   morada,
   descricao,
@@ -83,9 +89,24 @@ export function DetailLayout({
 }: DetailLayoutProps) {
   const { w, h } = useScreen();
   const { first, second, third } = nameSegments(nome);
+  const comoChegar = useComoChegar({ latitude, longitude, nome });
   return (
     <View role="main" style={styles.page} testID="detail-page">
-      <AppBar title="Mural" onBack={onBack} />
+      <AppBar
+        title="Mural"
+        onBack={onBack}
+        action={
+          comoChegar && (
+            <IconButton
+              icon={<DirectionsIcon size={26} />}
+              accessibilityLabel={COMO_CHEGAR}
+              onPress={comoChegar}
+              variant="bare"
+              testID="detail-directions"
+            />
+          )
+        }
+      />
       <View style={styles.half}>
         <CachedImage
           uri={fotourl}

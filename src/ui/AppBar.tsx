@@ -13,6 +13,8 @@ type Props = {
   background?: string;
   // What a screen reader reads as the title when the bar shows none.
   spokenTitle?: string;
+  // At the right end, in the room the title leaves.
+  action?: React.ReactNode;
 };
 
 // A page's title bar with the back arrow that closes the page. Its title is the page's
@@ -23,6 +25,7 @@ export function AppBar({
   titleSize = 20,
   background = colors.black,
   spokenTitle,
+  action,
 }: Props) {
   const insets = useSafeAreaInsets();
   return (
@@ -46,6 +49,7 @@ export function AppBar({
       >
         {title}
       </AppText>
+      {action && <View style={styles.action}>{action}</View>}
     </View>
   );
 }
@@ -53,4 +57,5 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  action: { marginLeft: 'auto', marginRight: 8 },
 });

@@ -48,3 +48,16 @@ export function BrokenImageIcon({ size = 32, color = colors.grey }: IconProps) {
     </Svg>
   );
 }
+
+// A turn arrow in a road sign's diamond: directions to a place.
+export function DirectionsIcon({ size = 24, color = colors.white }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 1.6 22.4 12 12 22.4 1.6 12zm-2 14.4v-3.5h4V15l3.5-3.5L14 8v2.5H9a1 1 0 0 0-1 1V16z"
+        fill={color}
+        fillRule="evenodd"
+      />
+    </Svg>
+  );
+}
