@@ -6,12 +6,13 @@ import { usePosition } from '../location/usePosition';
 import { albumRecords } from '../murals/albumRecords';
 import { CATALOGUE_LOAD_RULES, loadCatalogue } from '../murals/catalogueDocs';
 import type { Peca } from '../murals/Peca';
-import { useAlbum, useCatalogue } from '../murals/userStores';
+import { useAlbum, useAlbumSaveNotice, useCatalogue } from '../murals/userStores';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import { CachedImage } from '../platform/CachedImage';
 import { AppBar } from '../ui/AppBar';
 import { DataSpinner } from '../ui/DataSpinner';
 import { BrokenImageIcon } from '../ui/icons';
+import { NoticeLine } from '../ui/NoticeLine';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { ALBUM_MARKS } from './albumMarks';
@@ -109,6 +110,7 @@ export function MyBook() {
   const open = useTransitionPageNoRep();
   const { width, height } = useScreen();
   const catalogue = useCatalogue();
+  const notice = useAlbumSaveNotice();
   const entries = useEntriesAtOpening();
   const { position, refresh } = usePosition('puder');
   const focused = useIsFocused();
@@ -189,6 +191,16 @@ export function MyBook() {
           extraData={visitadas}
         />
       )}
+      {notice && (
+        // Over the foot of the grid, so no card moves while a write waits.
+        <View style={styles.notice}>
+          <NoticeLine
+            text={notice.text}
+            action={notice.action}
+            testID={`album-save-${notice.kind}`}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -198,6 +210,14 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    opacity: 0.95,
+  },
   page: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {
