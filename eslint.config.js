@@ -4,7 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 // The layers, from the top: the app (the stack and every page), the features, the kits
 // (UI and navigation), the services (session, location), the ports (platform, backend),
 // and core. Product code imports only down; tests and test support may compose anything.
-const FEATURES = ['account', 'album', 'checkin', 'info', 'map', 'murals', 'puzzle', 'shell'];
+const FEATURES = [
+  'account',
+  'album',
+  'checkin',
+  'info',
+  'map',
+  'murals',
+  'puzzle',
+  'routePack',
+  'shell',
+];
 const dirs = (...names) => names.map((name) => `./src/${name}`);
 const featureScreens = (except) =>
   FEATURES.filter((name) => name !== except).map((name) => `./src/${name}/**/*.tsx`);

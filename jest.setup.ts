@@ -7,3 +7,6 @@ jest.mock('expo-video', () => ({
   useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), loop: false }),
   VideoView: () => null,
 }));
+
+// The route pack's phone store needs MapLibre's native offline module.
+jest.mock('./src/platform/routePackStore');

@@ -81,7 +81,7 @@ test.describe('map page', () => {
 
     const tiles = page.locator('img.leaflet-tile-loaded');
     await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBeGreaterThan(3);
-    const src = await tiles.first().getAttribute('src');
+    const src = await tiles.first().getAttribute('data-url');
     expect(src).toMatch(
       /^http:\/\/127\.0\.0\.1:\d+\/styles\/v1\/[^/]+\/[^/]+\/tiles\/256\/16\/\d+\/\d+@2x\?access_token=.+$/,
     );

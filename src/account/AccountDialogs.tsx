@@ -28,10 +28,12 @@ function useDialogBox() {
 export function OptionsDialog({
   onReset,
   onDelete,
+  onRoutePack,
   onClose,
 }: {
   onReset: () => void;
   onDelete: () => void;
+  onRoutePack: () => void;
   onClose: () => void;
 }) {
   const { width, minHeight, h, buttonWidth } = useDialogBox();
@@ -65,6 +67,15 @@ export function OptionsDialog({
           onPress={onDelete}
           style={styles.nextButton}
           testID="options-delete"
+        />
+        <PillButton
+          label="Descarregar o percurso"
+          labelSize={12}
+          width={buttonWidth(0.7)}
+          height={h(0.06)}
+          onPress={onRoutePack}
+          style={styles.nextButton}
+          testID="options-route-pack"
         />
         <PillButton
           label="Voltar"

@@ -11,6 +11,7 @@ import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { ConfirmDialog, OptionsDialog, ReauthDialog, type ConfirmKind } from './AccountDialogs';
+import { RoutePackDialog } from './RoutePackDialog';
 import { useAccountDeletion } from './useAccountDeletion';
 import { useProfilePhoto } from './useProfilePhoto';
 
@@ -38,6 +39,7 @@ function AccountContent() {
   const deletion = useAccountDeletion(photo.deletePhoto);
   const [showOptions, setShowOptions] = useState(false);
   const [confirming, setConfirming] = useState<ConfirmKind | null>(null);
+  const [showRoutePack, setShowRoutePack] = useState(false);
   const [isResetting, setIsResetting] = useState(false);
 
   // The write is only issued here: its result never reaches this page.
@@ -112,9 +114,11 @@ function AccountContent() {
         <OptionsDialog
           onReset={() => setConfirming('reset')}
           onDelete={() => setConfirming('delete')}
+          onRoutePack={() => setShowRoutePack(true)}
           onClose={closeOptions}
         />
       )}
+      {showOptions && showRoutePack && <RoutePackDialog onClose={() => setShowRoutePack(false)} />}
       {showOptions && confirming && (
         <ConfirmDialog
           kind={confirming}

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { firebaseAuthGateway, type AuthGateway } from '../backend/authGateway';
 import { useAppNavigation } from '../navigation/navigation';
 import { hasInternet } from '../platform/connectivity';
+import { routePack } from '../routePack/routePackKeeper';
 import { useAuthService } from '../session/authServiceScope';
 import { useSnackbar } from '../ui/Snackbar';
 import {
@@ -81,6 +82,8 @@ export function useAccountDeletion(
       showMessage(OUTCOME_MESSAGES[outcome]);
       return;
     }
+    // The route pack leaves with the account that fetched it.
+    await routePack.remove().catch(() => {});
     // Back to the one session gate, which shows the login screen once signed out. A
     // second gate over the account page would leave two gates alive, and the next
     // sign-in would build two main pages.

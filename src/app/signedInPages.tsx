@@ -17,6 +17,8 @@ import { ListPecaPage } from '../murals/ListPecaPage';
 import { CompletionDialog } from '../puzzle/CompletionDialog';
 import { PuzzImage } from '../puzzle/PuzzImage';
 import { PuzzImageURL } from '../puzzle/PuzzImageURL';
+import { warmScanner } from '../platform/scannerViewLoader';
+import { useRoutePackKeeper } from '../routePack/routePackKeeper';
 import { MainPage } from '../shell/MainPage';
 import { withSuspense } from '../ui/withSuspense';
 import type { StackPageName } from '../navigation/routes';
@@ -26,10 +28,21 @@ import type { StackPageName } from '../navigation/routes';
 // online must stay finishable when the network drops.
 const MapBox = withSuspense(() => import('../map/MapBox').then((m) => m.MapBox));
 
+// The code of the pages a visitor may open without a network (the map, the scanner and
+// its decoder), fetched with the route pack's files.
+const loadOfflineCode = () => Promise.all([import('../map/MapBox'), warmScanner()]);
+
+// The main page lives as long as the session: the route pack follows the catalogue
+// and the connection for that long.
+function MainWithRoutePack() {
+  useRoutePackKeeper(loadOfflineCode);
+  return <MainPage />;
+}
+
 // Every page after sign-in, the main page included. They arrive together, so a page
 // first opened after the network dropped still opens.
 export const signedInPages: Record<StackPageName | 'MainPage', React.ComponentType<any>> = {
-  MainPage,
+  MainPage: MainWithRoutePack,
   ComecarJogar,
   Sobre,
   MyBook,

@@ -3,6 +3,7 @@ import L from 'leaflet';
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { packedTile } from '../platform/routePackStore.web';
 import { injectMapStyles, mapStyleSheet } from './mapLeafletStyles';
 import { MARKER_PICTURES } from './mapMarkerAssets';
 import { PIN_BOX } from './mapPins';
@@ -18,6 +19,37 @@ import {
   type MapPoint,
   type MuralMapProps,
 } from './MuralMap.types';
+
+// Tiles come through the route pack: its copy when it has one, so the map draws
+// without a network, else the network's (which the pack may keep).
+class PackedTileLayer extends L.TileLayer {
+  createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const tile = document.createElement('img');
+    const url = this.getTileUrl(coords);
+    tile.alt = '';
+    tile.setAttribute('role', 'presentation');
+    // The picture shows from a blob; the tile's own address stays readable.
+    tile.setAttribute('data-url', url);
+    packedTile(url).then((blob) => {
+      if (!blob) {
+        done(new Error('Tile unavailable'), tile);
+        return;
+      }
+      const src = URL.createObjectURL(blob);
+      // A decoded tile keeps its picture once its address is let go.
+      tile.onload = () => {
+        URL.revokeObjectURL(src);
+        done(undefined, tile);
+      };
+      tile.onerror = () => {
+        URL.revokeObjectURL(src);
+        done(new Error('Tile undecodable'), tile);
+      };
+      tile.src = src;
+    });
+    return tile;
+  }
+}
 
 // Leaflet's drag handler tells whether the pointer moved the map since it went down.
 type DragHandler = L.Handler & { moved(): boolean };
@@ -234,7 +266,7 @@ function MuralMapWeb({
     });
     map.createPane(DEVICE_PANE).style.zIndex = '450';
     map.createPane(PIN_PANE).style.zIndex = '620';
-    L.tileLayer(tileUrlTemplate, {
+    new PackedTileLayer(tileUrlTemplate, {
       tileSize: TILE_SIZE,
       minZoom: MAP_ZOOM.min,
       maxZoom: MAP_ZOOM.max,

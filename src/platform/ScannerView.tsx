@@ -20,6 +20,9 @@ import { SCAN_CANCELLED, type ScanOptions } from './scannerTypes';
 import { useTorchAvailable } from './scannerTorch';
 import { colors } from '../ui/theme';
 
+// With the camera code, for a scan made later without a network.
+export { warmDecoder } from './scannerDecoder';
+
 export const NO_CAMERA_ACCESS =
   'Sem acesso à câmara. Autorize o acesso nas definições do dispositivo para ler códigos QR.';
 export const CAMERA_FAILED = 'Não foi possível abrir a câmara.';

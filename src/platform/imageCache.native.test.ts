@@ -1,4 +1,5 @@
 import { customCacheManager } from './imageCache';
+import { copyPackedPhoto, keepOpenedPhoto } from './routePackStore';
 import { MAX_CACHED_OBJECTS, STALE_PERIOD_MS } from './imageCacheRules';
 
 // The app's cache folder as a set of file addresses; a download of an address listed in
@@ -96,5 +97,26 @@ describe('the phone image cache', () => {
     mockRefused.add(photo(1));
     expect(await show(photo(1))).toBe(photo(1));
     expect(mockFiles.size).toBe(0);
+  });
+});
+
+describe('the phone image cache with the route pack', () => {
+  afterEach(() => jest.mocked(copyPackedPhoto).mockReturnValue(null));
+
+  it('lets the pack keep a copy of each download', async () => {
+    const shown = await show(photo(201));
+    expect(keepOpenedPhoto).toHaveBeenCalledWith(photo(201), shown);
+  });
+
+  it('shows a copy of the pack’s photo when the download fails', async () => {
+    mockRefused.add(photo(201));
+    const copy = 'file:///cache/customCacheKey/pack-1';
+    mockFiles.add(copy);
+    jest.mocked(copyPackedPhoto).mockReturnValue({ uri: copy, exists: true } as never);
+    expect(await show(photo(201))).toBe(copy);
+    expect(copyPackedPhoto).toHaveBeenCalledWith(
+      photo(201),
+      expect.objectContaining({ uri: 'file:///cache/customCacheKey' }),
+    );
   });
 });

@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { createImageCache, type BlobStore } from './imageCacheCore';
 import { CACHE_KEY } from './imageCacheRules';
+import { copyPackedPhoto, keepOpenedPhoto } from './routePackStore';
 
 // On phones the images are files in the app's cache folder "customCacheKey", shown
 // from their file address; expo-image keeps them in memory only, so the cache's limits
@@ -43,6 +44,21 @@ export function fileDownloader(folder: Directory) {
   };
 }
 
+// The route pack keeps a copy of what was downloaded (when it names the address), and
+// answers with a copy of its own when the download fails: the cache may delete its
+// files, never the pack's.
+export function throughRoutePack(download: ReturnType<typeof fileDownloader>, folder: Directory) {
+  return async (url: string) => {
+    const result = await download(url);
+    if (result.ok) {
+      keepOpenedPhoto(url, (await result.blob()).uri);
+      return result;
+    }
+    const copy = copyPackedPhoto(url, folder);
+    return copy ? { ok: true, blob: async () => copy } : result;
+  };
+}
+
 const folder = new Directory(Paths.cache, CACHE_KEY);
 
 export const customCacheManager = createImageCache<File>({
@@ -50,7 +66,7 @@ export const customCacheManager = createImageCache<File>({
   deleteStore: async () => {
     if (folder.exists) folder.delete();
   },
-  fetch: fileDownloader(folder),
+  fetch: throughRoutePack(fileDownloader(folder), folder),
   now: () => Date.now(),
   createObjectURL: (file) => file.uri,
   revokeObjectURL: () => {},

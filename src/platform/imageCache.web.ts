@@ -1,5 +1,6 @@
 import { createImageCache, type BlobStore } from './imageCacheCore';
 import { CACHE_KEY } from './imageCacheRules';
+import { fetchPhoto } from './routePackStore.web';
 
 // expo-image keeps no disk cache in a browser: the images are kept in the Cache API
 // store "customCacheKey" and shown through object URLs of the stored blobs, revoked
@@ -48,7 +49,8 @@ export const customCacheManager = createImageCache({
   deleteStore: async () => {
     if (hasCacheApi()) await caches.delete(CACHE_KEY);
   },
-  fetch: (url) => fetch(url),
+  // The route pack answers for the network when it fails.
+  fetch: (url) => fetchPhoto(url),
   now: () => Date.now(),
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),

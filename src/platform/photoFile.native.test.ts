@@ -1,7 +1,10 @@
 // The photo download of both platforms, against a fake network and file system.
 
+import { keepOpenedPhoto, packedPhotoUri } from './routePackStore';
+
 const mockFetch = jest.fn();
 const mockWrites: { name: string; bytes: Uint8Array; overwrite?: boolean }[] = [];
+const mockCopies: { from: string; to: string }[] = [];
 
 jest.mock('expo/fetch', () => ({ fetch: (...args: unknown[]) => mockFetch(...args) }));
 jest.mock('expo-file-system', () => ({
@@ -10,9 +13,12 @@ jest.mock('expo-file-system', () => ({
     uri: string;
     fileName: string;
     private options?: { overwrite?: boolean };
-    constructor(dir: { uri: string }, fileName: string) {
+    constructor(dir: { uri: string } | string, fileName = '') {
       this.fileName = fileName;
-      this.uri = dir.uri + fileName;
+      this.uri = typeof dir === 'string' ? dir : dir.uri + fileName;
+    }
+    copySync(to: { uri: string }) {
+      mockCopies.push({ from: this.uri, to: to.uri });
     }
     create(options: { overwrite?: boolean }) {
       this.options = options;
@@ -25,6 +31,7 @@ jest.mock('expo-file-system', () => ({
 
 const response = (status: number, body = 'JPEG') => ({
   status,
+  ok: status >= 200 && status < 300,
   redirected: false,
   arrayBuffer: async () => new TextEncoder().encode(body).buffer,
   blob: async () => new Blob([body]),
@@ -39,6 +46,9 @@ const URL_OK = 'http://127.0.0.1:9199/o/abc.jpg?alt=media&token=t';
 beforeEach(() => {
   mockFetch.mockReset();
   mockWrites.length = 0;
+  mockCopies.length = 0;
+  jest.mocked(packedPhotoUri).mockReturnValue(null);
+  jest.mocked(keepOpenedPhoto).mockClear();
 });
 
 describe.each([
@@ -89,5 +99,23 @@ describe.each([
     expect(await port.downloadFile('file:///etc/passwd', 'abc.jpg')).toBeNull();
     expect(await port.downloadFile('javascript:alert(1)', 'abc.jpg')).toBeNull();
     expect(mockFetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('downloadFile on phones, with the route pack', () => {
+  it('keeps a copy of what it downloaded, and hands back the pack’s copy when the network fails', async () => {
+    mockFetch.mockResolvedValue(response(200));
+    await phonePort.downloadFile(URL_OK, 'abc.jpg');
+    expect(keepOpenedPhoto).toHaveBeenCalledWith(URL_OK, 'file:///data/documents/abc.jpg');
+
+    jest.mocked(packedPhotoUri).mockReturnValue('file:///data/documents/route-pack/x.img');
+    mockFetch.mockRejectedValue(new TypeError('offline'));
+    expect(await phonePort.downloadFile(URL_OK, 'abc.jpg')).toEqual({
+      uri: 'file:///data/documents/abc.jpg',
+      path: '/data/documents/abc.jpg',
+    });
+    expect(mockCopies).toEqual([
+      { from: 'file:///data/documents/route-pack/x.img', to: 'file:///data/documents/abc.jpg' },
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { fetchPhoto } from './routePackStore.web';
+
 // Browsers give the app no documents directory: the downloaded photos live in memory
 // as blobs, under the file name the phones would use, for the page's life.
 export type PhotoFile = { uri: string; path: string };
@@ -13,8 +15,9 @@ export function isHttpUrl(url: string): boolean {
 export async function downloadFile(url: string, fileName: string): Promise<PhotoFile | null> {
   if (!isHttpUrl(url)) return null;
   try {
-    const response = await fetch(url, { redirect: 'error', cache: 'no-store' });
-    if (response.status < 200 || response.status > 299) return null;
+    // Without a network, the route pack's copy.
+    const response = await fetchPhoto(url, { redirect: 'error', cache: 'no-store' });
+    if (!response.ok) return null;
     const blob = await response.blob();
     const previous = documents.get(fileName);
     if (previous) URL.revokeObjectURL(previous);

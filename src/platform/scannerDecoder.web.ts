@@ -26,3 +26,12 @@ export function prepareDecoder(): Promise<void> {
   }
   return preparing;
 }
+
+// Fetches and compiles the decoder now, so that a scan made later without a network
+// still reads: the module keeps this instance, as prepareDecoder's overrides are the
+// same.
+export async function warmDecoder(): Promise<void> {
+  if ('BarcodeDetector' in globalThis) return;
+  const { prepareZXingModule } = await import('barcode-detector');
+  await prepareZXingModule({ overrides: { locateFile: locateZXingFile }, fireImmediately: true });
+}

@@ -8,3 +8,8 @@ export type ScannerViewComponent = React.ComponentType<ScannerViewProps>;
 export const loadScannerView: () => Promise<ScannerViewComponent> = loadOnce(() =>
   import('./ScannerView').then((module) => module.ScannerView),
 );
+
+// The camera code and its decoder, fetched and made ready ahead of a scan: a scan made
+// later without a network still reads.
+export const warmScanner = (): Promise<void> =>
+  loadScannerView().then(() => import('./ScannerView').then((module) => module.warmDecoder()));

@@ -1,0 +1,286 @@
+// The route pack: fetched by itself after sign-in on Wi-Fi, it carries the route
+// through a lost network (the map's tiles, the photos of the list, the album and the
+// puzzle), while the album's append waits on the device and lands once back online.
+import type { Page } from '@playwright/test';
+
+import {
+  albumOf,
+  demoRoute,
+  enterShell,
+  expect,
+  MENU,
+  menuItem,
+  newUser,
+  onTop,
+  openApp,
+  requireFirestore,
+  solvePuzzle,
+  standAt,
+  startCheckIn,
+  test,
+  TRANSITION_MS,
+} from './harness';
+import { ALBUM_SAVE_PENDING } from '../src/murals/albumSaves';
+import { formatBytes, PACK_COMPLETE, PACK_NO_ROOM } from '../src/routePack/packText';
+import {
+  connectionIs,
+  expectedPack,
+  packedUrls,
+  reportedRoomSettable,
+  tileOf,
+} from './support/routePack';
+import { launchWithCamera, withBrowserPage } from './support/camera';
+import { back, openList } from './support/reliability';
+
+// Every image on the page has drawn a picture, from an address of the page's own.
+async function expectImagesDrawn(page: Page, selector: string) {
+  await expect
+    .poll(
+      () =>
+        page.locator(selector).evaluateAll((images) =>
+          images.map((image) => {
+            const img = image as HTMLImageElement;
+            return img.complete && img.naturalWidth > 0 && img.src.startsWith('blob:');
+          }),
+        ),
+      { timeout: 20_000 },
+    )
+    .not.toContain(false);
+  expect(await page.locator(selector).count()).toBeGreaterThan(0);
+}
+
+test.describe('the route pack', () => {
+  test.describe.configure({ timeout: 240_000 });
+  test.beforeEach(() => requireFirestore());
+
+  test('on Wi-Fi it is fetched after sign-in and carries the route through a lost network', async ({
+    page,
+    context,
+  }) => {
+    const [mural] = await demoRoute();
+    const expected = await expectedPack();
+    const { email, uid } = await newUser('pack');
+    await connectionIs(context, 'wifi');
+    await standAt(context, mural.fields);
+    await openApp(page);
+    await enterShell(page, email);
+
+    const wanted = [...expected.photos, ...expected.tiles].sort();
+    await expect
+      .poll(async () => (await packedUrls(page)).sort(), { timeout: 120_000, intervals: [1_000] })
+      .toEqual(wanted);
+
+    await context.setOffline(true);
+
+    // The map, on a screen wide enough to show the whole area at zoom 16.
+    await page.setViewportSize({ width: 1280, height: 1400 });
+    await menuItem(page, MENU.map).click();
+    await expect(page.getByTestId('map')).toHaveAttribute('data-zoom', '16', { timeout: 20_000 });
+    await page.waitForTimeout(TRANSITION_MS);
+    const areaAt16 = expected.tiles.filter((url) => tileOf(url)?.startsWith('16/'));
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('img.leaflet-tile-loaded')
+            .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-url'))),
+        { timeout: 20_000 },
+      )
+      .toEqual(expect.arrayContaining(areaAt16));
+    await expectImagesDrawn(page, 'img.leaflet-tile-loaded');
+    await expect(page.locator('img.leaflet-tile-error')).toHaveCount(0);
+    await back(page);
+    await page.setViewportSize({ width: 412, height: 870 });
+
+    // The list's photos, then a check-in by position and its puzzle.
+    await openList(page);
+    await expectImagesDrawn(page, '[data-testid^="mural-row-"] img');
+    await startCheckIn(page, 0);
+    await page.getByTestId('chooser-location').click();
+    await expect(page.getByTestId('puzzle-page')).toBeVisible();
+    await solvePuzzle(page);
+    await expect(onTop(page, 'completion-page').getByTestId('album-save-pending')).toHaveText(
+      ALBUM_SAVE_PENDING,
+    );
+    await page.getByTestId('completion-back').click();
+    await expect(onTop(page, 'mural-list')).toBeVisible();
+    await back(page);
+
+    // The album, its photos and the mural saved on this device only.
+    await menuItem(page, MENU.album).click();
+    await expect(page.getByTestId('album-grid')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('album-card-0')).toHaveAttribute('aria-selected', 'true');
+    await expectImagesDrawn(page, '[data-testid^="album-photo-"] img');
+    await expect(page.getByTestId('album-save-pending')).toHaveText(ALBUM_SAVE_PENDING);
+    expect(await albumOf(uid)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(() => albumOf(uid), { timeout: 30_000 }).toEqual([mural.id]);
+    await expect(page.getByTestId('album-save-pending')).toHaveCount(0);
+  });
+});
+
+test.describe('the route pack and the account', () => {
+  test.beforeEach(() => requireFirestore());
+
+  test('leaves the device with the account that fetched it', async ({ page, context }) => {
+    const expected = await expectedPack();
+    const { email } = await newUser('pack-gone');
+    await connectionIs(context, 'wifi');
+    await openApp(page);
+    await enterShell(page, email);
+    await expect
+      .poll(async () => (await packedUrls(page)).length, { timeout: 120_000 })
+      .toBe(expected.photos.length + expected.tiles.length);
+
+    await page.getByTestId('account-button').click();
+    await page.waitForTimeout(TRANSITION_MS);
+    await page.getByTestId('account-options').click();
+    await page.getByTestId('options-delete').click();
+    await page.getByTestId('confirm-delete').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+    expect(await packedUrls(page)).toEqual([]);
+  });
+});
+
+test.describe('the route pack, by QR', () => {
+  test.describe.configure({ timeout: 180_000 });
+  test.beforeEach(() => requireFirestore());
+
+  test('a check-in by QR code still reads and opens the puzzle without a network', async () => {
+    const murals = await demoRoute();
+    const expected = await expectedPack();
+    const { email, uid } = await newUser('pack-qr');
+    await withBrowserPage(
+      launchWithCamera(`https://kave.example/qr/${murals[1].fields.qr_code}`),
+      async (page) => {
+        await connectionIs(page.context(), 'wifi');
+        await openApp(page);
+        await enterShell(page, email);
+        await expect
+          .poll(async () => (await packedUrls(page)).length, { timeout: 120_000 })
+          .toBe(expected.photos.length + expected.tiles.length);
+
+        await page.context().setOffline(true);
+        await openList(page);
+        await startCheckIn(page, 1);
+        await page.getByTestId('chooser-qr').click();
+        await expect(page.getByTestId('qr-validate')).toBeVisible({ timeout: 30_000 });
+        await expect(page.getByText('Código QR lido, clique em validar.')).toBeVisible();
+        await page.getByTestId('qr-validate').click();
+        await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 10_000 });
+        await solvePuzzle(page);
+
+        await page.context().setOffline(false);
+        await expect.poll(() => albumOf(uid), { timeout: 30_000 }).toEqual([murals[1].id]);
+      },
+    );
+  });
+});
+
+test.describe('"Descarregar o percurso" on a metered connection', () => {
+  test.describe.configure({ timeout: 180_000 });
+  test.beforeEach(() => requireFirestore());
+
+  async function openPackDialog(page: Page) {
+    await page.getByTestId('account-button').click();
+    await expect(page.getByTestId('account-page')).toBeVisible();
+    await page.waitForTimeout(TRANSITION_MS);
+    await page.getByTestId('account-options').click();
+    await page.getByTestId('options-route-pack').click();
+    await expect(page.getByTestId('route-pack-dialog')).toBeVisible();
+  }
+
+  // The bytes of every file of the pack, as the servers send them.
+  async function packBytes() {
+    const { photos, tiles } = await expectedPack();
+    let bytes = 0;
+    for (const url of [...photos, ...tiles])
+      bytes += (await (await fetch(url)).arrayBuffer()).byteLength;
+    return bytes;
+  }
+
+  test('says the size first, then shows the progress until the route is kept', async ({
+    page,
+    context,
+  }) => {
+    const { email } = await newUser('pack-metered');
+    await connectionIs(context, 'cellular');
+    await openApp(page);
+    await enterShell(page, email);
+    await openPackDialog(page);
+    const message = page.getByTestId('route-pack-message');
+    const size = formatBytes(await packBytes());
+    await expect(message).toHaveText(`As fotografias dos murais e o mapa da zona ocupam ${size}.`, {
+      timeout: 30_000,
+    });
+    // Nothing is fetched on mobile data until the visitor asks.
+    expect(await packedUrls(page)).toEqual([]);
+
+    // A link slow enough to watch the bar fill.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 40,
+      downloadThroughput: 1_000_000,
+      uploadThroughput: 1_000_000,
+    });
+    await page.getByTestId('route-pack-start').click();
+    const progress = page.getByTestId('route-pack-progress');
+    const seen = new Set<number>();
+    await expect
+      .poll(
+        async () => {
+          const now = Number(await progress.getAttribute('aria-valuenow').catch(() => null));
+          if (Number.isFinite(now)) seen.add(now);
+          return [...seen].some((value) => value > 0 && value < 100);
+        },
+        { timeout: 60_000, intervals: [200] },
+      )
+      .toBe(true);
+    await expect(message).toHaveText(new RegExp(`^[\\d,]+ (kB|MB) de ${size}$`));
+    await expect(message).toHaveText(PACK_COMPLETE, { timeout: 120_000 });
+    const { photos, tiles } = await expectedPack();
+    expect((await packedUrls(page)).sort()).toEqual([...photos, ...tiles].sort());
+  });
+
+  test('a device without room refuses it with a message, and nothing of it is kept', async ({
+    page,
+    context,
+  }) => {
+    const { email } = await newUser('pack-full');
+    await connectionIs(context, 'cellular');
+    await reportedRoomSettable(context);
+    await openApp(page);
+    await enterShell(page, email);
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const usage = () => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+
+    // The browser says it has less room than the pack needs: refused before anything
+    // is fetched.
+    await page.evaluate(() => roomLeft(1_000_000));
+    await openPackDialog(page);
+    const message = page.getByTestId('route-pack-message');
+    await expect(message).toContainText('ocupam', { timeout: 30_000 });
+    await page.getByTestId('route-pack-start').click();
+    await expect(message).toHaveText(PACK_NO_ROOM);
+    expect(await packedUrls(page)).toEqual([]);
+    await page.evaluate(() => roomLeft(null));
+
+    // Room at the start, none left midway: what was fetched goes again.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 40,
+      downloadThroughput: 1_000_000,
+      uploadThroughput: 1_000_000,
+    });
+    await page.getByTestId('route-pack-start').click();
+    await expect
+      .poll(async () => (await packedUrls(page)).length, { timeout: 60_000 })
+      .toBeGreaterThan(5);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: await usage() });
+    await expect(message).toHaveText(PACK_NO_ROOM, { timeout: 60_000 });
+    expect(await packedUrls(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import {
+  PackStorageFull,
+  type PackContents,
+  type PackManifest,
+  type RoutePackStore,
+} from '../routePackTypes';
+
+// A route-pack store in memory: files are "fetched" from `remote` (address → bytes;
+// absent means the network fails), and `room` bytes fit before the device refuses.
+export function createFakePackStore(remote: Map<string, number>, room = Infinity) {
+  const held = new Map<string, number>();
+  const fetched: string[] = [];
+  const wanted = new Set<string>();
+  const state = { room, sizes: new Map<string, number | null>() };
+  const used = () => [...held.values()].reduce((sum, bytes) => sum + bytes, 0);
+  const fetchOne = async (url: string) => {
+    await Promise.resolve();
+    const bytes = remote.get(url);
+    if (bytes === undefined) throw new Error(`offline: ${url}`);
+    fetched.push(url);
+    if (used() + bytes > state.room) throw new PackStorageFull();
+    held.set(url, bytes);
+    return bytes;
+  };
+  const store: RoutePackStore = {
+    missing: async (manifest: PackManifest) => ({
+      photos: manifest.photos.filter((url) => !held.has(url)),
+      tiles: manifest.tiles.filter((url) => !held.has(url)),
+    }),
+    prune: async (manifest) => {
+      const named = new Set([...manifest.photos, ...manifest.tiles]);
+      for (const url of [...held.keys()]) if (!named.has(url)) held.delete(url);
+    },
+    freeSpace: async () => (state.room === Infinity ? null : state.room - used()),
+    sizeOf: async (url) =>
+      state.sizes.has(url) ? state.sizes.get(url)! : (remote.get(url) ?? null),
+    keepPhoto: fetchOne,
+    keepTiles: async (_area, urls, onBytes) => {
+      let bytes = 0;
+      for (const url of urls) {
+        bytes += await fetchOne(url);
+        onBytes(bytes);
+      }
+    },
+    drop: async (contents: PackContents) => {
+      for (const url of [...contents.photos, ...contents.tiles]) held.delete(url);
+    },
+    want: (manifest) => {
+      wanted.clear();
+      [...manifest.photos, ...manifest.tiles].forEach((url) => wanted.add(url));
+    },
+    clear: async () => held.clear(),
+  };
+  return { store, held, fetched, wanted, state };
+}

@@ -1,0 +1,30 @@
+import { formatBytes, packFraction, packMessage, PACK_NO_ROOM } from './packText';
+
+describe('the route pack’s texts', () => {
+  it.each([
+    [1, '1 kB'],
+    [850_400, '850 kB'],
+    [999_499, '999 kB'],
+    [1_000_000, '1,0 MB'],
+    [12_345_678, '12,3 MB'],
+    [120_050_000, '120,1 MB'],
+  ])('writes %p bytes as "%s"', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text);
+  });
+
+  it('says the size before the download, then how far it has gone', () => {
+    expect(packMessage({ phase: 'sized', files: 3, bytes: 12_345_678 })).toBe(
+      'As fotografias dos murais e o mapa da zona ocupam 12,3 MB.',
+    );
+    const downloading = {
+      phase: 'downloading',
+      progress: { bytes: 3_200_000, totalBytes: 12_800_000 },
+    } as const;
+    expect(packMessage(downloading)).toBe('3,2 MB de 12,8 MB');
+    expect(packFraction(downloading)).toBe(0.25);
+    expect(packFraction({ phase: 'downloading', progress: { bytes: 5, totalBytes: null } })).toBe(
+      null,
+    );
+    expect(packMessage({ phase: 'failed', reason: 'storage' })).toBe(PACK_NO_ROOM);
+  });
+});
