@@ -6,6 +6,7 @@ import { BENCH_PORTS, useBenchBackend } from './benchEnv.mjs';
 import { launchBrowser } from './browser.mjs';
 import { catalogueSession } from './catalogueFigures.mjs';
 import { DRAG_RATES, puzzleFigures } from './puzzleFigures.mjs';
+import { routePackRow } from './routePackFigures.mjs';
 import { scriptedSessionReads } from './readsFigures.mjs';
 import { splashToLogin } from './startupFigures.mjs';
 import { median, medianText, ms, ratio, times } from './stats.mjs';
@@ -212,6 +213,7 @@ export async function measure(dist, { devDist, runs = 5, log = console.error } =
         : na(puzzle.error),
       goal: '',
     });
+    rows.push(await routePackRow(browser, web.url, { seed, log }));
   } catch (error) {
     rows.push({ measure: 'Runtime measurements', value: na(error), goal: '' });
   } finally {
