@@ -138,6 +138,15 @@ describe('the route pack', () => {
     expect([...held.keys()].sort()).toEqual(['p1', 'p2-new', 't1', 't2']);
   });
 
+  it('keeps no photo that a new catalogue replaced while a download ran', async () => {
+    const { pack, held } = setUp(undefined, new Map([...REMOTE, ['p2-new', 250]]));
+    await pack.setManifest(manifest(['p1', 'p2']));
+    const downloading = pack.download();
+    const replaced = pack.setManifest(manifest(['p1', 'p2-new']));
+    await Promise.all([downloading, replaced]);
+    expect(held.has('p2')).toBe(false);
+  });
+
   it('runs one download for the visitor and the unmetered connection together', async () => {
     const { pack, fetched } = setUp();
     await pack.setManifest(manifest(['p1']));

@@ -62,6 +62,9 @@ export class RoutePack extends Observable<PackState> {
     this.manifestKey = key;
     this.refusedRoom = false;
     this.deps.store.want(manifest);
+    // A download under way keeps its own list: pruned before it ends, it would put
+    // back what the new catalogue drops.
+    await this.running?.catch(() => {});
     await this.deps.store.prune(manifest).catch(() => {});
     await this.check();
     this.fetchIfFree();
