@@ -14,7 +14,7 @@ import {
 } from './lib/assets-animations.mjs';
 import { BACKGROUNDS } from './lib/assets-backgrounds.mjs';
 import { hasFfmpeg, writeGif, writeJpeg, writeMp4, writePng } from './lib/assets-encode.mjs';
-import { copyFonts } from './lib/assets-fonts.mjs';
+import { writeFonts } from './lib/assets-fonts.mjs';
 import {
   drawAboutIcon,
   drawAlbumIcon,
@@ -82,9 +82,9 @@ const TASKS = [
   png('qav.png', drawUniversityLogo),
   {
     rel: 'fonts/',
-    run: () => {
-      for (const { target, source, fallback } of copyFonts(out('fonts'))) {
-        console.log(`  fonts/${target} <- ${source}${fallback ? ' (fallback)' : ''}`);
+    run: async () => {
+      for (const { file, source, bytes } of await writeFonts(out('fonts'))) {
+        console.log(`  fonts/${file} <- ${source}, ${kb(bytes)}`);
       }
     },
   },

@@ -1,9 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initBackend } from '../backend/firebase';
@@ -17,9 +15,8 @@ import { ScannerHost } from '../platform/scanner';
 import { AuthServiceScope, useSignedInUid } from '../session/authServiceScope';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { GestureRoot } from '../ui/GestureRoot';
-import { fontAssets } from '../ui/fontAssets';
+import { startLoadingFonts } from '../ui/appFonts';
 import { SnackbarHost } from '../ui/Snackbar';
-import { colors } from '../ui/theme';
 
 async function clearCache(): Promise<void> {
   try {
@@ -35,16 +32,14 @@ function SignedInStores({ children }: { children: React.ReactNode }) {
   return <UserStoresProvider uid={uid}>{children}</UserStoresProvider>;
 }
 
-// The root of the app: the backend client, fonts, the root service scope and the one
-// page stack, which starts at the splash.
+// The root of the app: the backend client, the root service scope and the one page
+// stack, which starts at the splash.
 export function MyAPP() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useBrowserHistory(navigation);
   useEffect(() => {
     clearCache();
   }, []);
-  if (!fontsLoaded && !fontError) return <View style={styles.black} />;
   return (
     <GestureRoot>
       <SafeAreaProvider>
@@ -70,9 +65,6 @@ export function main(): void {
   // Initialising the backend first means a bad configuration stops the app here,
   // before any page shows.
   initBackend();
+  startLoadingFonts();
   registerRootComponent(MyAPP);
 }
-
-const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: colors.black },
-});
