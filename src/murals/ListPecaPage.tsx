@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { useHostPosition } from '../location/hostPosition';
 import { muralParamsFromDoc } from './muralParams';
+import { thumbnailUrl } from './thumbnail';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import { CachedImage } from '../platform/CachedImage';
 import { AppBar } from '../ui/AppBar';
@@ -33,7 +34,13 @@ function MuralRow({
         style={styles.card}
       >
         <View style={styles.clip}>
-          <CachedImage uri={fotourl} style={styles.photo} contentFit="cover" opacity={0.95} />
+          <CachedImage
+            uri={fotourl}
+            thumbnailUri={thumbnailUrl(fotourl)}
+            style={styles.photo}
+            contentFit="cover"
+            opacity={0.95}
+          />
         </View>
       </Pressable>
     </View>
