@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { scoreText } from '../murals/score';
+import { SizedPicture } from '../platform/SizedPicture';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
@@ -17,13 +18,18 @@ export const CAROUSEL_SLIDE_MS = 800;
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-function buildImage({ item }: { item: ImageSourcePropType }) {
-  // A picture that can't load leaves its grey slot.
-  return (
-    <View style={styles.slot}>
-      <Image source={item} style={styles.picture} resizeMode="cover" />
-    </View>
+type Slide = { sizes: readonly number[]; index: number };
+
+// The pictures load one after another, the first first, so the one on screen never
+// shares the link with the eight behind it. A picture that can't load leaves its grey
+// slot, and the next one starts.
+function useOneAfterAnother(count: number) {
+  const [started, setStarted] = useState(1);
+  const settled = useCallback(
+    (index: number) => setStarted((now) => Math.min(count, Math.max(now, index + 2))),
+    [count],
   );
+  return { started, settled };
 }
 
 type Props = {
@@ -49,6 +55,20 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
   );
   const width = w(0.866);
   const height = h(0.92);
+  const { started, settled } = useOneAfterAnother(imagensCarrossel.length);
+  const slides: Slide[] = imagensCarrossel.map((sizes, index) => ({ sizes, index }));
+  const buildImage = ({ item }: { item: Slide }) => (
+    <View style={styles.slot}>
+      {item.index < started && (
+        <SizedPicture
+          sizes={item.sizes}
+          style={styles.picture}
+          onSettled={() => settled(item.index)}
+          testID={`home-carousel-picture-${item.index}`}
+        />
+      )}
+    </View>
+  );
 
   return (
     <View style={[styles.content, { width, marginTop: h(0.06) }]} testID="home-content">
@@ -60,7 +80,7 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
       <View style={{ width, height }}>
         <Carousel
           testID="home-carousel"
-          data={imagensCarrossel as ImageSourcePropType[]}
+          data={slides}
           renderItem={buildImage}
           style={{ width, height }}
           loop
