@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { deferCommonChunk } from '../lib/webExport.mjs';
 import { BENCH_PORTS, benchBuildEnv } from './benchEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -89,6 +90,7 @@ export function exportApp({ platform, outDir, dev = false, sourceMaps = false, f
         );
         return;
       }
+      if (platform === 'web') deferCommonChunk(out);
       fs.writeFileSync(stamp, print);
       resolve({ out, built: true });
     });
