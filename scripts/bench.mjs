@@ -79,5 +79,5 @@ log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
 
 if (option('--breakdown') && builds.webMaps?.out) {
   const { printBreakdown } = await import('./bench/bundleBreakdown.mjs');
-  printBreakdown(builds.webMaps.out);
+  await printBreakdown(builds.webMaps.out);
 }
