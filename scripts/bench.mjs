@@ -7,7 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { androidBundleSize, webSizes } from './bench/bundleSize.mjs';
+import { androidFigures } from './bench/androidFigures.mjs';
+import { webSizes } from './bench/bundleSize.mjs';
 import { buildAll } from './bench/builds.mjs';
 
 const args = process.argv.slice(2);
@@ -61,9 +62,24 @@ row(
   firstLoad === undefined ? undefined : firstLoad <= FIRST_LOAD_GOAL,
 );
 row('Web JS in total (gzip)', web ? `${kb(web.totalGzip)} in ${web.chunks} files` : 'n/a');
+const ANDROID_GOAL = 4.2 * 1024 * 1024;
+const android = builds.android.error
+  ? undefined
+  : await androidFigures(builds.android.out).catch((error) => ({ error }));
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 row(
-  'Android Hermes bundle',
-  builds.android.error ? 'n/a (export failed)' : kb(androidBundleSize(builds.android.out)),
+  'Android Hermes bundle (hermesc -O, as expo export compiles it)',
+  android?.asExported ? mb(android.asExported) : 'n/a (export failed)',
+);
+row(
+  'Android release bundle (Hermes, debug info out)',
+  android?.withoutDebugInfo
+    ? `${mb(android.withoutDebugInfo)}; most of it: ${android.dominant
+        .map((d) => `${d.owner} ${Math.round(d.share * 100)} %`)
+        .join(', ')}`
+    : 'n/a (export failed)',
+  '≤ 4.2 MB',
+  android?.withoutDebugInfo ? android.withoutDebugInfo <= ANDROID_GOAL : undefined,
 );
 for (const r of runtime?.rows ?? []) row(r.measure, r.value, r.goal, r.met);
 
