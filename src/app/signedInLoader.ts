@@ -42,11 +42,11 @@ export function useSignedInFetchEnded(): boolean {
   return useSyncExternalStore(fetchEnded.subscribe, fetchEnded.getSnapshot);
 }
 
-// Fetches what the signed-in app needs ahead of the sign-in, and opens Firestore's local
-// cache, so the home page doesn't wait for either afterwards.
+// Fetches what the signed-in app needs ahead of the sign-in, and starts Firestore's
+// client with its local cache, so the home page doesn't wait for either afterwards.
 export function preloadSignedInApp(): void {
   loadSignedInPages().catch(() => {});
   loadFirestoreSources()
-    .then((sources) => sources.getDb())
+    .then((sources) => sources.openLocalCache())
     .catch(() => {});
 }
