@@ -20,16 +20,20 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 type Slide = { sizes: readonly number[]; index: number };
 
-// The pictures load one after another, the first first, so the one on screen never
-// shares the link with the eight behind it. A picture that can't load leaves its grey
-// slot, and the next one starts.
-function useOneAfterAnother(count: number) {
-  const [started, setStarted] = useState(1);
+// The pictures load one after another, the first first, and each only once the carousel
+// is one step before it, so the one on screen never shares the link with the ones
+// behind it, nor with the score's data. A picture that can't load leaves its grey slot,
+// and the next one may start.
+function useOneAfterAnother(count: number, showing: number) {
+  const [settledUpTo, setSettledUpTo] = useState(0);
+  const [reached, setReached] = useState(1);
+  if (showing + 1 > reached) setReached(Math.min(count - 1, showing + 1));
   const settled = useCallback(
-    (index: number) => setStarted((now) => Math.min(count, Math.max(now, index + 2))),
-    [count],
+    (index: number) => setSettledUpTo((now) => Math.max(now, index + 1)),
+    [],
   );
-  return { started, settled };
+  // Pictures up to this index have their source.
+  return { upTo: Math.min(reached, settledUpTo), settled };
 }
 
 type Props = {
@@ -55,11 +59,11 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
   );
   const width = w(0.866);
   const height = h(0.92);
-  const { started, settled } = useOneAfterAnother(imagensCarrossel.length);
+  const { upTo, settled } = useOneAfterAnother(imagensCarrossel.length, paginaAtual);
   const slides: Slide[] = imagensCarrossel.map((sizes, index) => ({ sizes, index }));
   const buildImage = ({ item }: { item: Slide }) => (
     <View style={styles.slot}>
-      {item.index < started && (
+      {item.index <= upTo && (
         <SizedPicture
           sizes={item.sizes}
           style={styles.picture}
