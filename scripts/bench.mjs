@@ -3,9 +3,6 @@
 //   --breakdown    also attribute the first-load JS to packages, from a source-mapped build
 //   --sizes-only   just the bundle rows (no browser, no backend)
 //   --force        rebuild every export even when nothing changed
-import fs from 'node:fs';
-import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { androidFigures } from './bench/androidFigures.mjs';
 import { webSizes } from './bench/bundleSize.mjs';
@@ -44,17 +41,11 @@ if (!option('--sizes-only') && dist) {
   runtime = await measure(dist, { devDist: builds.webDev?.out, runs, log });
 }
 
-// What the browser fetched before the login screen took input, when the start-up runs
-// saw it; otherwise the scripts index.html names.
-const fetched = runtime?.figures.startup?.[0]?.scripts;
-let firstLoad = web?.firstLoadGzip;
-let firstLoadNote = '';
-if (fetched?.length) {
-  const gzipOf = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
-  const files = fetched.map((p) => path.join(dist, p)).filter((f) => fs.existsSync(f));
-  firstLoad = files.reduce((sum, f) => sum + gzipOf(f), 0);
-  firstLoadNote = ` (${files.length} files, as fetched)`;
-}
+// What the browser had asked for when the login screen took input, when the runs saw it;
+// otherwise the scripts index.html names.
+const requested = runtime?.figures.visitor?.login?.requested;
+const firstLoad = requested?.gzip ?? web?.firstLoadGzip;
+const firstLoadNote = requested ? ` (${requested.files} files, as fetched)` : '';
 row(
   'Web first-load JS (gzip), to the login screen',
   web ? `${kb(firstLoad)}${firstLoadNote}` : `n/a (${builds.web.error?.message.split('\n')[0]})`,

@@ -112,13 +112,8 @@ export async function loginScreenCode(browser, appUrl, distDir) {
     ).jsonValue();
     const { result } = await cdp.send('Profiler.takePreciseCoverage');
     await cdp.send('Profiler.stopPreciseCoverage');
-    const scripts = [
-      ...new Set(
-        network
-          .requestedUntil(readyAt)
-          .filter((url) => isScript(url) && !PREFETCHED.test(new URL(url).pathname)),
-      ),
-    ];
+    const requested = [...new Set(network.requestedUntil(readyAt).filter(isScript))];
+    const scripts = requested.filter((url) => !PREFETCHED.test(new URL(url).pathname));
     let shipped = 0;
     let used = 0;
     for (const url of scripts) {
@@ -129,7 +124,13 @@ export async function loginScreenCode(browser, appUrl, distDir) {
       const functions = result.filter((script) => script.url === url).flatMap((s) => s.functions);
       used += gzipSize(usedText(source, functions));
     }
-    return { shipped, used, scripts: scripts.map((url) => new URL(url).pathname) };
+    return {
+      shipped,
+      used,
+      scripts: scripts.map((url) => new URL(url).pathname),
+      // Everything asked for by then, the idle fetches included.
+      requested: { files: requested.length, gzip: gzipOfFiles(distDir, requested) },
+    };
   } finally {
     await context.close();
   }
