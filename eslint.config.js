@@ -111,6 +111,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Asset requires are allowed by extension, and the config's list lacks web fonts.
+    files: ['src/ui/fontAssets.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/__mocks__/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },

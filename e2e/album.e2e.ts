@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   albumCardLabel,
@@ -21,6 +21,7 @@ import {
   test,
   TRANSITION_MS,
 } from './harness';
+import { scrollTo } from './support/reliability';
 
 const SCREENSHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
 // The drawer waits 800 ms before opening the album, which then scales in for 1 s.
@@ -59,15 +60,6 @@ async function renderedCards(page: Page): Promise<number[]> {
     .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-testid')!.split('-')[2])));
 }
 
-async function scrollToEnd(grid: Locator) {
-  await grid.evaluate((element) => {
-    const scroller = [element, ...element.querySelectorAll('*')].find(
-      (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
-    );
-    scroller?.scrollTo(0, scroller.scrollHeight);
-  });
-}
-
 test.describe('album page', () => {
   test.beforeEach(() => requireFirestore());
 
@@ -90,8 +82,8 @@ test.describe('album page', () => {
     expect(a!.y).toBeCloseTo(b!.y, 0);
     expect(b!.x - (a!.x + a!.width)).toBeCloseTo(7 + 4 + 7, 0);
 
-    await scrollToEnd(page.getByTestId('album-grid'));
-    await expect(card(page, DEMO_ROUTE_SIZE - 1)).toBeVisible();
+    // The grid draws only the rows near where it stands, as the mural list does.
+    await scrollTo(page, 'album-grid', `album-card-${DEMO_ROUTE_SIZE - 1}`);
     await expectDimmed(page, DEMO_ROUTE_SIZE - 1, route[DEMO_ROUTE_SIZE - 1].gold);
   });
 

@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import sharp from 'sharp';
+
 import {
   celebrationFrames,
   errorFrames,
@@ -14,7 +16,7 @@ import {
 } from './lib/assets-animations.mjs';
 import { BACKGROUNDS } from './lib/assets-backgrounds.mjs';
 import { hasFfmpeg, writeGif, writeJpeg, writeMp4, writePng } from './lib/assets-encode.mjs';
-import { copyFonts } from './lib/assets-fonts.mjs';
+import { writeFonts } from './lib/assets-fonts.mjs';
 import {
   drawAboutIcon,
   drawAlbumIcon,
@@ -53,6 +55,23 @@ const mural = (n) => {
 const png = (rel, draw, options) => ({ rel, run: () => writePng(out(rel), draw(), options) });
 const jpg = (rel, draw) => ({ rel, run: () => writeJpeg(out(rel), draw(), 80) });
 
+// The carousel's pictures also come 360 and 540 wide (`pecas/1-360w.jpg`), so a screen
+// downloads the smallest that fills it.
+export const CAROUSEL_WIDTHS = [360, 540];
+const carouselPicture = (n) => ({
+  rel: `pecas/${n}.jpg`,
+  run: async () => {
+    const file = out(`pecas/${n}.jpg`);
+    writeJpeg(file, mural(n), 80);
+    for (const width of CAROUSEL_WIDTHS) {
+      await sharp(file)
+        .resize({ width })
+        .jpeg({ quality: 80, progressive: true })
+        .toFile(out(`pecas/${n}-${width}w.jpg`));
+    }
+  },
+});
+
 const TASKS = [
   ...BACKGROUNDS.map((draw, i) => png(`images/background/${i + 1}.png`, draw, { opaque: true })),
   png('images/KAVE_logo_branco.png', drawWordmark),
@@ -64,7 +83,7 @@ const TASKS = [
   png('images/kave_icon.png', drawAboutIcon),
   png('images/kave_icon5.png', drawSignOutIcon),
   png('images/kave_qrcode.png', drawQrIcon),
-  ...MURALS.map((_, i) => jpg(`pecas/${i + 1}.jpg`, () => mural(i + 1))),
+  ...MURALS.map((_, i) => carouselPicture(i + 1)),
   png('images/marker_green.png', () => drawMarker(MARKER_GREEN)),
   png('images/marker_red.png', () => drawMarker(MARKER_RED)),
   png('images/simbolo_gold.png', drawGoldEmblem),
@@ -82,9 +101,9 @@ const TASKS = [
   png('qav.png', drawUniversityLogo),
   {
     rel: 'fonts/',
-    run: () => {
-      for (const { target, source, fallback } of copyFonts(out('fonts'))) {
-        console.log(`  fonts/${target} <- ${source}${fallback ? ' (fallback)' : ''}`);
+    run: async () => {
+      for (const { file, source, bytes } of await writeFonts(out('fonts'))) {
+        console.log(`  fonts/${file} <- ${source}, ${kb(bytes)}`);
       }
     },
   },

@@ -3,11 +3,9 @@
 //   --breakdown    also attribute the first-load JS to packages, from a source-mapped build
 //   --sizes-only   just the bundle rows (no browser, no backend)
 //   --force        rebuild every export even when nothing changed
-import fs from 'node:fs';
-import path from 'node:path';
-import zlib from 'node:zlib';
 
-import { androidBundleSize, webSizes } from './bench/bundleSize.mjs';
+import { androidFigures } from './bench/androidFigures.mjs';
+import { webSizes } from './bench/bundleSize.mjs';
 import { buildAll } from './bench/builds.mjs';
 
 const args = process.argv.slice(2);
@@ -43,17 +41,11 @@ if (!option('--sizes-only') && dist) {
   runtime = await measure(dist, { devDist: builds.webDev?.out, runs, log });
 }
 
-// What the browser fetched before the login screen took input, when the start-up runs
-// saw it; otherwise the scripts index.html names.
-const fetched = runtime?.figures.startup?.[0]?.scripts;
-let firstLoad = web?.firstLoadGzip;
-let firstLoadNote = '';
-if (fetched?.length) {
-  const gzipOf = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
-  const files = fetched.map((p) => path.join(dist, p)).filter((f) => fs.existsSync(f));
-  firstLoad = files.reduce((sum, f) => sum + gzipOf(f), 0);
-  firstLoadNote = ` (${files.length} files, as fetched)`;
-}
+// What the browser had asked for when the login screen took input, when the runs saw it;
+// otherwise the scripts index.html names.
+const requested = runtime?.figures.visitor?.login?.requested;
+const firstLoad = requested?.gzip ?? web?.firstLoadGzip;
+const firstLoadNote = requested ? ` (${requested.files} files, as fetched)` : '';
 row(
   'Web first-load JS (gzip), to the login screen',
   web ? `${kb(firstLoad)}${firstLoadNote}` : `n/a (${builds.web.error?.message.split('\n')[0]})`,
@@ -61,9 +53,24 @@ row(
   firstLoad === undefined ? undefined : firstLoad <= FIRST_LOAD_GOAL,
 );
 row('Web JS in total (gzip)', web ? `${kb(web.totalGzip)} in ${web.chunks} files` : 'n/a');
+const ANDROID_GOAL = 4.2 * 1024 * 1024;
+const android = builds.android.error
+  ? undefined
+  : await androidFigures(builds.android.out).catch((error) => ({ error }));
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 row(
-  'Android Hermes bundle',
-  builds.android.error ? 'n/a (export failed)' : kb(androidBundleSize(builds.android.out)),
+  'Android Hermes bundle (hermesc -O, as expo export compiles it)',
+  android?.asExported ? mb(android.asExported) : 'n/a (export failed)',
+);
+row(
+  'Android release bundle (Hermes, debug info out)',
+  android?.withoutDebugInfo
+    ? `${mb(android.withoutDebugInfo)}; most of it: ${android.dominant
+        .map((d) => `${d.owner} ${Math.round(d.share * 100)} %`)
+        .join(', ')}`
+    : 'n/a (export failed)',
+  '≤ 4.2 MB',
+  android?.withoutDebugInfo ? android.withoutDebugInfo <= ANDROID_GOAL : undefined,
 );
 for (const r of runtime?.rows ?? []) row(r.measure, r.value, r.goal, r.met);
 
@@ -79,5 +86,5 @@ log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
 
 if (option('--breakdown') && builds.webMaps?.out) {
   const { printBreakdown } = await import('./bench/bundleBreakdown.mjs');
-  printBreakdown(builds.webMaps.out);
+  await printBreakdown(builds.webMaps.out);
 }

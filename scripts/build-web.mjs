@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { deferCommonChunk } from './lib/webExport.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INPUTS = [
   'src',
@@ -15,6 +17,7 @@ const INPUTS = [
   'index.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
 ];
 
 function fingerprint(extra) {
@@ -50,6 +53,7 @@ export function buildWeb({ outDir = 'dist', env = {}, force = false } = {}) {
       ...env,
     },
   });
+  deferCommonChunk(out);
   fs.writeFileSync(stamp, print);
   return out;
 }

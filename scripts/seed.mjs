@@ -2,6 +2,7 @@ import { pathToFileURL } from 'node:url';
 
 import { adminClients, closeAdminClients } from './lib/admin.mjs';
 import { md5Base64, muralPhotoBytes, stableDownloadToken } from './lib/photoCache.mjs';
+import { thumbnailPath } from './lib/photoThumbnail.mjs';
 import { BackendStartError } from './lib/ports.mjs';
 import { DEMO_ROUTE_SIZE, buildRoute } from './lib/route.mjs';
 import { backendSettings } from './lib/settings.mjs';
@@ -93,9 +94,8 @@ export function downloadUrl(objectPath, token) {
   return `http://${host}:${ports.storage}/v0/b/${bucket}/o/${encodeURIComponent(objectPath)}?alt=media&token=${token}`;
 }
 
-async function uploadMuralPhoto(bucket, mural, bytes) {
-  const objectPath = `murals/${mural.id}.jpg`;
-  const token = stableDownloadToken(objectPath, bytes);
+// Stores one JPEG under a download token, unless it is there already as it would be.
+async function uploadJpeg(bucket, objectPath, bytes, token) {
   const file = bucket.file(objectPath);
   const [exists] = await file.exists();
   if (exists) {
@@ -104,7 +104,7 @@ async function uploadMuralPhoto(bucket, mural, bytes) {
       metadata.md5Hash === md5Base64(bytes) &&
       metadata.metadata?.firebaseStorageDownloadTokens === token
     ) {
-      return downloadUrl(objectPath, token);
+      return;
     }
   }
   await file.save(bytes, {
@@ -112,6 +112,17 @@ async function uploadMuralPhoto(bucket, mural, bytes) {
     contentType: 'image/jpeg',
     metadata: { contentType: 'image/jpeg', metadata: { firebaseStorageDownloadTokens: token } },
   });
+}
+
+// The photo and, beside it, its thumbnail under the photo's token: the app derives the
+// thumbnail's address from the photo's download URL.
+async function uploadMuralPhoto(bucket, mural, { photo, thumbnail }) {
+  const objectPath = `murals/${mural.id}.jpg`;
+  const token = stableDownloadToken(objectPath, photo);
+  await Promise.all([
+    uploadJpeg(bucket, objectPath, photo, token),
+    uploadJpeg(bucket, thumbnailPath(objectPath), thumbnail, token),
+  ]);
   return downloadUrl(objectPath, token);
 }
 
@@ -180,7 +191,7 @@ export async function seed({ murals = DEMO_ROUTE_SIZE, demoUser = true } = {}) {
   const urls = await inParallel(
     withPhotos.map((mural, i) => [mural, photos[i]]),
     8,
-    ([mural, bytes]) => uploadMuralPhoto(bucket, mural, bytes),
+    ([mural, photo]) => uploadMuralPhoto(bucket, mural, photo),
   );
 
   const collection = firestore.collection(CATALOGUE);

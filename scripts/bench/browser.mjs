@@ -161,3 +161,69 @@ export async function settle(page, { frames = 10, slowMs = 35, timeoutMs = 60_00
     { frames, slowMs, timeoutMs },
   );
 }
+
+// The phone link the visitor figures are taken on: 1.6 Mbps down, 150 ms round trips
+// (Lighthouse's mobile profile), and a CPU four times slower.
+export const PHONE_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+export const PHONE_CPU = 4;
+
+export async function throttle(cdp, { link = PHONE_LINK, cpu = PHONE_CPU } = {}) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', link);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+}
+
+// Every byte the page receives, as CDP reports it on the wire (compressed bodies and
+// headers), by request and by time. `until(ms)` sums what had arrived within `ms` of
+// the page's navigation start; `total()` sums everything so far.
+export async function recordNetwork(cdp) {
+  const requests = new Map();
+  let navigationStart;
+  const entry = (id) => {
+    if (!requests.has(id)) requests.set(id, { url: '', chunks: [], finished: undefined });
+    return requests.get(id);
+  };
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp, type }) => {
+    const record = entry(requestId);
+    record.url = request.url;
+    record.startedAt = timestamp;
+    if (type === 'Document' && navigationStart === undefined) navigationStart = timestamp;
+  });
+  cdp.on('Network.dataReceived', ({ requestId, timestamp, encodedDataLength }) => {
+    entry(requestId).chunks.push([timestamp, encodedDataLength]);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) => {
+    entry(requestId).finished = [timestamp, encodedDataLength];
+  });
+  await cdp.send('Network.enable');
+  const bytesOf = (record, limit) => {
+    const chunked = record.chunks
+      .filter(([at]) => at <= limit)
+      .reduce((sum, [, bytes]) => sum + bytes, 0);
+    // Some responses report their bytes only when they finish; those count whole.
+    const [doneAt, total] = record.finished ?? [];
+    return doneAt !== undefined && doneAt <= limit ? Math.max(chunked, total) : chunked;
+  };
+  const sum = (limit) => [...requests.values()].reduce((s, r) => s + bytesOf(r, limit), 0);
+  return {
+    until: (ms) => sum((navigationStart ?? 0) + ms / 1000),
+    total: () => sum(Infinity),
+    // Addresses whose responses had all arrived within `ms` of the navigation start.
+    finishedUntil: (ms) =>
+      [...requests.values()]
+        .filter((r) => r.finished && r.finished[0] <= (navigationStart ?? 0) + ms / 1000)
+        .map((r) => r.url),
+    // Addresses asked for within `ms` of the navigation start.
+    requestedUntil: (ms) =>
+      [...requests.values()]
+        .filter(
+          (r) => r.startedAt !== undefined && r.startedAt <= (navigationStart ?? 0) + ms / 1000,
+        )
+        .map((r) => r.url),
+  };
+}

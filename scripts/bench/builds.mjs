@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { deferCommonChunk } from '../lib/webExport.mjs';
 import { BENCH_PORTS, benchBuildEnv } from './benchEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -50,7 +51,14 @@ function bakesBenchPorts(out) {
 
 // One `expo export`; resolves with the output folder, or rejects with the tail of the
 // export's own output.
-export function exportApp({ platform, outDir, dev = false, sourceMaps = false, force = false }) {
+export function exportApp({
+  platform,
+  outDir,
+  dev = false,
+  sourceMaps = false,
+  bytecode = true,
+  force = false,
+}) {
   const out = path.join(root, outDir);
   const env = benchBuildEnv({ dev });
   // `--clear`, in a Metro cache of the bench's own: the cache keeps the app config it
@@ -58,6 +66,7 @@ export function exportApp({ platform, outDir, dev = false, sourceMaps = false, f
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
   if (dev) args.push('--dev');
   if (sourceMaps) args.push('--source-maps');
+  if (!bytecode) args.push('--no-bytecode');
   const stamp = path.join(out, '.bench-stamp');
   const print = fingerprint({ args, env });
   if (!force && fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === print) {
@@ -89,6 +98,7 @@ export function exportApp({ platform, outDir, dev = false, sourceMaps = false, f
         );
         return;
       }
+      if (platform === 'web') deferCommonChunk(out);
       fs.writeFileSync(stamp, print);
       resolve({ out, built: true });
     });
@@ -100,7 +110,9 @@ export const BUILDS = {
   // Dev builds keep the server-read counter; only the reads are measured on this one.
   webDev: { platform: 'web', outDir: 'dist-bench-dev', dev: true },
   webMaps: { platform: 'web', outDir: 'dist-bench-maps', sourceMaps: true },
-  android: { platform: 'android', outDir: 'dist-bench-android' },
+  // JavaScript with its source map: the bench compiles it to bytecode itself, with and
+  // without debug info, and says which packages take the most.
+  android: { platform: 'android', outDir: 'dist-bench-android', sourceMaps: true, bytecode: false },
 };
 
 // Builds the ones asked for at once; a failed build comes back as its error.

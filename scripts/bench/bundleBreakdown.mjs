@@ -107,8 +107,8 @@ export function whyIncluded(graph, owner) {
   return best ?? [];
 }
 
-export function printBreakdown(distDir, { top = 15, log = console.log } = {}) {
-  const graph = readFirstLoad(distDir);
+export async function printBreakdown(distDir, { top = 15, log = console.log } = {}) {
+  const graph = await readFirstLoad(distDir);
   const { total, rows } = breakdown(graph);
   log(
     `\nFirst-load JS: ${kb(total)} gzipped in ${graph.files.length} files, ${graph.modules.size} modules`,
@@ -139,5 +139,5 @@ export function printBreakdown(distDir, { top = 15, log = console.log } = {}) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { out } = await exportApp(BUILDS.webMaps);
-  printBreakdown(out);
+  await printBreakdown(out);
 }

@@ -39,7 +39,7 @@ function mainSource(runs, sources) {
 
 // One bundle file: its modules by id, the code outside any module (runtime, prelude)
 // and the module ids it runs at load.
-export function readBundleFile(file) {
+export async function readBundleFile(file) {
   const code = fs.readFileSync(file, 'utf8');
   const mapFile = `${file}.map`;
   const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : undefined;
@@ -47,7 +47,7 @@ export function readBundleFile(file) {
   if (map) {
     // Runs carry their line's newline; regroup them per generated line.
     let line = 0;
-    for (const run of attributeRuns(code, map)) {
+    for (const run of await attributeRuns(code, map)) {
       if (!runsByLine.has(line)) runsByLine.set(line, []);
       runsByLine.get(line).push(run);
       if (run.text.endsWith('\n')) line += 1;
@@ -81,17 +81,24 @@ export function readBundleFile(file) {
   return { file, modules, outside, entries };
 }
 
-// The first-load files of a web export, merged into one graph.
-export function readFirstLoad(distDir) {
+// What loads before any lazy chunk: the scripts index.html names, and the chunk of the
+// modules lazy chunks share, which the app loads after the splash is drawn.
+export function firstLoadFiles(distDir) {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) =>
-    path.join(distDir, m[1].replace(/^\//, '')),
-  );
+  return [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...html.matchAll(/<meta name="app-common-chunk" content="([^"]+\.js)"/g),
+  ].map((m) => path.join(distDir, m[1].replace(/^\//, '')));
+}
+
+// The first-load files of a web export, merged into one graph.
+export async function readFirstLoad(distDir) {
+  const files = firstLoadFiles(distDir);
   const modules = new Map();
   let outside = '';
   const entries = [];
   for (const file of files) {
-    const bundle = readBundleFile(file);
+    const bundle = await readBundleFile(file);
     for (const [id, module] of bundle.modules) modules.set(id, module);
     outside += bundle.outside;
     entries.push(...bundle.entries);

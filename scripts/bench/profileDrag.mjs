@@ -19,22 +19,20 @@ const withTrace = process.argv.includes('--trace');
 
 // Self time of the profile's samples, summed by package (and by function, with the
 // source file and line the source map gives).
-function selfTime(profile, distDir) {
+async function selfTime(profile, distDir) {
   const lookups = new Map();
+  for (const { callFrame } of profile.nodes) {
+    if (!callFrame.url.startsWith('http')) continue;
+    const { pathname } = new URL(callFrame.url);
+    const mapFile = `${path.join(distDir, pathname)}.map`;
+    if (lookups.has(pathname) || !fs.existsSync(mapFile)) continue;
+    lookups.set(pathname, await positionIndex(JSON.parse(fs.readFileSync(mapFile, 'utf8'))));
+  }
   const originOf = (url, line, column) => {
     const { pathname } = new URL(url);
-    if (!lookups.has(pathname)) {
-      const mapFile = `${path.join(distDir, pathname)}.map`;
-      if (!fs.existsSync(mapFile)) lookups.set(pathname, undefined);
-      else {
-        const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-        lookups.set(pathname, { find: positionIndex(map), sources: map.sources });
-      }
-    }
-    const lookup = lookups.get(pathname);
-    const found = lookup?.find(line, column);
-    if (!found || found.source < 0) return { owner: pathname, where: pathname };
-    const source = lookup.sources[found.source];
+    const found = lookups.get(pathname)?.find(line, column);
+    if (!found?.source) return { owner: pathname, where: pathname };
+    const { source } = found;
     return {
       owner: ownerOf(source),
       where: `${source.replace(/^\/node_modules\//, '')}:${found.line + 1}`,
@@ -55,6 +53,7 @@ function selfTime(profile, distDir) {
     add(byOwner, owner, ms);
     add(byFunction, `${callFrame.functionName || '(anonymous)'} ${where}`, ms);
   });
+  for (const lookup of lookups.values()) lookup.close();
   const sorted = (totals) => [...totals].sort((a, b) => b[1] - a[1]);
   return { byOwner: sorted(byOwner), byFunction: sorted(byFunction) };
 }
@@ -144,7 +143,7 @@ async function main() {
       `\nProfiled drag at ${rate}×: ${drag.dropped} frames dropped of ${drag.frames + drag.dropped}, ` +
         `${drag.moves} touch moves; ${Math.round(total)} ms profiled (throttled time); self time by package:`,
     );
-    const { byOwner, byFunction } = selfTime(profile, out);
+    const { byOwner, byFunction } = await selfTime(profile, out);
     for (const [owner, time] of byOwner.slice(0, 15)) {
       console.log(
         `${time.toFixed(0).padStart(7)} ms ${((100 * time) / total).toFixed(1).padStart(5)} %  ${owner}`,

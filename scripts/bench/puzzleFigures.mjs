@@ -180,11 +180,12 @@ export async function dragFrames(page, cdp, rate, interval) {
 }
 
 export const DRAG_RATES = [1, 4, 8];
-// Frame counts swing with whatever else the machine runs; each rate takes the median.
-const DRAG_REPEATS = 5;
+// Frame counts swing with whatever else the machine runs; each rate takes the median,
+// and the 8× figure, which has a budget, the median of nine.
+export const DRAG_REPEATS = { 1: 5, 4: 5, 8: 9 };
 
-// `runs` sessions that each time one cut, then one more that drags five times at
-// every throttling rate with the heap sampled around it (the sampling stays out of the cut
+// `runs` sessions that each time one cut, then one more that drags at every throttling
+// rate (DRAG_REPEATS times) with the heap sampled around it (the sampling stays out of the cut
 // being timed and out of the frames being counted).
 export async function puzzleFigures(browser, appUrl, { user, mural, runs }) {
   const cuts = [];
@@ -206,7 +207,7 @@ export async function puzzleFigures(browser, appUrl, { user, mural, runs }) {
     const drags = {};
     for (const rate of DRAG_RATES) {
       drags[rate] = [];
-      for (let repeat = 0; repeat < DRAG_REPEATS; repeat++) {
+      for (let repeat = 0; repeat < DRAG_REPEATS[rate]; repeat++) {
         await settle(page);
         await heap.pause();
         drags[rate].push(await dragFrames(page, cdp, rate, interval));

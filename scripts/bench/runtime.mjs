@@ -8,8 +8,10 @@ import { catalogueSession } from './catalogueFigures.mjs';
 import { DRAG_RATES, puzzleFigures } from './puzzleFigures.mjs';
 import { routePackRow } from './routePackFigures.mjs';
 import { scriptedSessionReads } from './readsFigures.mjs';
+import { lighthouseScores } from './lighthouseFigures.mjs';
 import { splashToLogin } from './startupFigures.mjs';
 import { median, medianText, ms, ratio, times } from './stats.mjs';
+import { loginScreenCode, phoneVisit, sessionBytes } from './visitorFigures.mjs';
 
 export const SIZES = [56, 560, 5600];
 const PASSWORD = 'bench-pass-1';
@@ -17,9 +19,18 @@ const PASSWORD = 'bench-pass-1';
 const PUZZLE_INDEX = 2;
 const READS_BUDGET = 56 + 15;
 
+const KB = 1024;
 const GOALS = {
+  bytesBeforeFcp: 300 * KB,
+  splashJs: 160 * KB,
+  loginJs: 300 * KB,
+  loginJsOverUsed: 2,
+  fcp: 2000,
+  earlyPress: 2500,
+  lighthouse: { performance: 0.85, accessibility: 1, 'best-practices': 1 },
+  sessionBytes: 3 * KB * KB,
   cut: 150,
-  dropped: { 4: 0, 8: 5 },
+  dropped: { 4: 0, 8: 3 },
   growth: { list: 2, album: 2, map: 3 },
 };
 
@@ -94,6 +105,86 @@ function pageRows(bySize) {
   return rows;
 }
 
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+const mbText = (bytes) => `${(bytes / KB / KB).toFixed(2)} MB`;
+
+// The visitor's rows, in the issue's order.
+function visitorRows({ phone, login, lighthouse, session }) {
+  const rows = [];
+  const visits = phone.result ?? [];
+  const medianOf = (pick) => (visits.length ? median(visits.map(pick)) : undefined);
+  const spread = (pick, format) =>
+    visits.length
+      ? ` (n=${visits.length}, ${format(Math.min(...visits.map(pick)))}–${format(Math.max(...visits.map(pick)))})`
+      : '';
+  const bytesBefore = medianOf((v) => v.bytesBeforeFcp);
+  rows.push({
+    measure: 'Bytes of every kind on the wire before the first contentful paint (phone link)',
+    value: phone.error
+      ? na(phone.error)
+      : `${kb(bytesBefore)}${spread((v) => v.bytesBeforeFcp, kb)}`,
+    goal: '≤ 300 KB',
+    met: bytesBefore === undefined ? undefined : bytesBefore <= GOALS.bytesBeforeFcp,
+  });
+  const splashJs = medianOf((v) => v.splashJs);
+  rows.push({
+    measure: "JS before the splash's first frame (gzip)",
+    value: phone.error
+      ? na(phone.error)
+      : `${kb(splashJs)} (${visits[0].splashScripts.length} files)`,
+    goal: '≤ 160 KB',
+    met: splashJs === undefined ? undefined : splashJs <= GOALS.splashJs,
+  });
+  const code = login.result;
+  const overUsed = code ? code.shipped / code.used : undefined;
+  rows.push({
+    measure: 'JS before the login screen takes input (gzip), and over what coverage saw run',
+    value: code
+      ? `${kb(code.shipped)} in ${code.scripts.length} files; ran ${kb(code.used)} → ${times(overUsed)}`
+      : na(login.error),
+    goal: '≤ 300 KB and ≤ 2×',
+    met: code ? code.shipped <= GOALS.loginJs && overUsed <= GOALS.loginJsOverUsed : undefined,
+  });
+  const fcp = medianOf((v) => v.fcp);
+  rows.push({
+    measure: 'Phone link: navigation → first contentful paint (the splash); login field ready',
+    value: phone.error
+      ? na(phone.error)
+      : `${ms(fcp)}${spread((v) => v.fcp, Math.round)}; login field at ${ms(medianOf((v) => v.loginAt))}`,
+    goal: '≤ 2.0 s',
+    met: fcp === undefined ? undefined : fcp <= GOALS.fcp,
+  });
+  const press = medianOf((v) => v.press);
+  rows.push({
+    measure: 'Phone link: pre-filled "ENTRAR" pressed as the login screen shows → score drawn',
+    value: phone.error ? na(phone.error) : medianText(visits.map((v) => v.press)),
+    goal: '≤ 2.5 s',
+    met: press === undefined ? undefined : press <= GOALS.earlyPress,
+  });
+  const scores = lighthouse.result?.scores;
+  const goals = GOALS.lighthouse;
+  rows.push({
+    measure: 'Lighthouse mobile performance / accessibility / best practices (start page)',
+    value: scores
+      ? `${Object.keys(goals)
+          .map((id) => scores[id]?.toFixed(2) ?? 'n/a')
+          .join(
+            ' / ',
+          )} (TBT ${Math.round(lighthouse.result.tbt)} ms, CLS ${lighthouse.result.cls?.toFixed(3)}; below 1: ${lighthouse.result.failing.join(', ') || 'none'})`
+      : na(lighthouse.error),
+    goal: '≥ 0.85 / 1.00 / 1.00',
+    met: scores ? Object.entries(goals).every(([id, goal]) => scores[id] >= goal) : undefined,
+  });
+  const moved = session.result?.bytes;
+  rows.push({
+    measure: 'Bytes moved by a session visiting every page once (56 murals)',
+    value: moved === undefined ? na(session.error) : mbText(moved),
+    goal: '≤ 3 MB',
+    met: moved === undefined ? undefined : moved <= GOALS.sessionBytes,
+  });
+  return rows;
+}
+
 export async function measure(dist, { devDist, runs = 5, log = console.error } = {}) {
   useBenchBackend();
   const { startBackend } = await import('../backend.mjs');
@@ -117,6 +208,21 @@ export async function measure(dist, { devDist, runs = 5, log = console.error } =
     await seed.seed({ murals: SIZES[0], demoUser: false });
     const route = seed.buildRoute(SIZES[0]);
     const puzzleMural = { ...route[PUZZLE_INDEX], index: PUZZLE_INDEX };
+
+    const phone = await group(log, 'phone link', async () => {
+      const user = await userWithAlbum(seed, route, 'phone');
+      const visits = [];
+      for (let run = 0; run < Math.min(runs, 3); run++) {
+        visits.push(await phoneVisit(browser, web.url, dist, user));
+      }
+      return visits;
+    });
+    const login = await group(log, 'login code', () => loginScreenCode(browser, web.url, dist));
+    const lighthouse = await group(log, 'lighthouse', () => lighthouseScores(web.url));
+    const session = await group(log, 'session bytes', async () =>
+      sessionBytes(browser, web.url, await userWithAlbum(seed, route, 'session')),
+    );
+    figures.visitor = { phone: phone.result, login: login.result, lighthouse: lighthouse.result };
 
     const startup = await group(log, 'start-up', async () => {
       const samples = [];
@@ -164,6 +270,7 @@ export async function measure(dist, { devDist, runs = 5, log = console.error } =
     figures.reads = reads.result;
 
     // Rows, in the issue's order.
+    rows.push(...visitorRows({ phone, login, lighthouse, session }));
     rows.push({
       measure: 'Splash end → login e-mail field accepts input',
       value: startup.error ? na(startup.error) : medianText(startup.result.map((s) => s.ms)),

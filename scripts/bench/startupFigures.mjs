@@ -1,6 +1,5 @@
 // From the end of the splash to a login screen whose e-mail field takes input, with
-// page.clock passing the 9 s splash, and the scripts the browser had asked for by then
-// (the login screen fetches the signed-in pages afterwards, while the visitor types).
+// page.clock passing the 9 s splash.
 import { newBenchContext } from './browser.mjs';
 
 export async function splashToLogin(browser, appUrl) {
@@ -20,7 +19,6 @@ export async function splashToLogin(browser, appUrl) {
           if (input && input.offsetWidth > 0 && !input.disabled && !input.readOnly) {
             input.focus();
             if (document.activeElement === input) {
-              window.__bench.interactiveAt = now();
               raf(() => resolve(now() - startedAt));
               return;
             }
@@ -31,15 +29,7 @@ export async function splashToLogin(browser, appUrl) {
       });
     });
     await page.clock.fastForward(9_100);
-    const ms = await page.evaluate(() => window.__bench.timed);
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= window.__bench.interactiveAt)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((pathname) => pathname.endsWith('.js')),
-    );
-    return { ms, scripts: [...new Set(scripts)] };
+    return { ms: await page.evaluate(() => window.__bench.timed) };
   } finally {
     await context.close();
   }

@@ -1,14 +1,26 @@
 // Ships the open-licensed fonts under the family names the styles refer to: Arimo stands in
-// for "Helvetica" and Cinzel Decorative for the display face "Throne".
+// for "Helvetica" and Cinzel Decorative for the display face "Throne". Each font is cut down
+// to the characters the app writes (Latin with the Portuguese diacritics and the
+// punctuation of its texts), as TTF for the phones and WOFF2 for browsers.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+
+import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 
 function packageDir(name) {
   return path.dirname(require.resolve(`${name}/package.json`));
 }
+
+const range = (from, to) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
+
+// Printable ASCII, Latin-1 (every Portuguese letter, ª º × and the no-break space), the
+// dashes, quotes, bullet and ellipsis, and the euro sign. Catalogue texts come from the
+// server, so the set covers the language rather than only today's strings.
+export const FONT_CHARACTERS = range(0x20, 0x7e) + range(0xa0, 0xff) + '–—‘’‚“”„•…€';
 
 function findWeight(dir, weights) {
   for (const weight of weights) {
@@ -20,38 +32,45 @@ function findWeight(dir, weights) {
   return null;
 }
 
-// Each target lists the weights to try, best match first.
-const HELVETICA = [
-  ['Helvetica-Regular.ttf', ['400Regular']],
-  ['Helvetica-Bold.ttf', ['700Bold']],
-  ['Helvetica-SemiBold.ttf', ['600SemiBold', '700Bold']],
-  ['Helvetica-Light.ttf', ['300Light', '400Regular']],
+// One entry per distinct font file; the light style has no Arimo weight of its own and
+// uses the regular file (src/ui/fontAssets.ts maps both families to it).
+const FONTS = [
+  { name: 'Helvetica-Regular', pkg: '@expo-google-fonts/arimo', weights: ['400Regular'] },
+  { name: 'Helvetica-SemiBold', pkg: '@expo-google-fonts/arimo', weights: ['600SemiBold'] },
+  { name: 'Helvetica-Bold', pkg: '@expo-google-fonts/arimo', weights: ['700Bold'] },
+  {
+    name: 'Throne-Regular',
+    pkg: '@expo-google-fonts/cinzel-decorative',
+    weights: ['400Regular'],
+  },
 ];
 
-export function copyFonts(outDir) {
-  fs.mkdirSync(outDir, { recursive: true });
-  const report = [];
-  const arimo = packageDir('@expo-google-fonts/arimo');
-  for (const [target, weights] of HELVETICA) {
-    const found = findWeight(arimo, weights);
-    if (!found) throw new Error(`No Arimo weight for ${target} (tried ${weights.join(', ')})`);
-    fs.copyFileSync(found.file, path.join(outDir, target));
-    report.push({ target, source: `Arimo ${found.weight}`, fallback: found.weight !== weights[0] });
-  }
-  fs.copyFileSync(path.join(arimo, 'LICENSE_FONT'), path.join(outDir, 'Arimo-LICENSE.txt'));
+const LICENCES = [
+  ['@expo-google-fonts/arimo', 'Arimo-LICENSE.txt'],
+  ['@expo-google-fonts/cinzel-decorative', 'CinzelDecorative-LICENSE.txt'],
+];
 
-  const cinzel = packageDir('@expo-google-fonts/cinzel-decorative');
-  const regular = findWeight(cinzel, ['400Regular']);
-  if (!regular) throw new Error('Cinzel Decorative regular is missing');
-  fs.copyFileSync(regular.file, path.join(outDir, 'Throne-Regular.ttf'));
-  fs.copyFileSync(
-    path.join(cinzel, 'LICENSE_FONT'),
-    path.join(outDir, 'CinzelDecorative-LICENSE.txt'),
-  );
-  report.push({
-    target: 'Throne-Regular.ttf',
-    source: `Cinzel Decorative ${regular.weight}`,
-    fallback: false,
-  });
+export async function writeFonts(outDir) {
+  fs.mkdirSync(outDir, { recursive: true });
+  // Files of an earlier layout (whole TTFs, a copy per style) must not linger.
+  for (const file of fs.readdirSync(outDir)) {
+    if (/\.(ttf|woff2)$/.test(file)) fs.rmSync(path.join(outDir, file));
+  }
+  const report = [];
+  for (const { name, pkg, weights } of FONTS) {
+    const found = findWeight(packageDir(pkg), weights);
+    if (!found) throw new Error(`No ${pkg} weight for ${name} (tried ${weights.join(', ')})`);
+    const whole = fs.readFileSync(found.file);
+    for (const format of ['truetype', 'woff2']) {
+      const bytes = await subsetFont(whole, FONT_CHARACTERS, { targetFormat: format });
+      const file = `${name}.${format === 'woff2' ? 'woff2' : 'ttf'}`;
+      fs.writeFileSync(path.join(outDir, file), bytes);
+      report.push({ file, source: `${pkg.split('/')[1]} ${found.weight}`, bytes: bytes.length });
+    }
+  }
+  for (const [pkg, target] of LICENCES) {
+    fs.copyFileSync(path.join(packageDir(pkg), 'LICENSE_FONT'), path.join(outDir, target));
+  }
+  fs.writeFileSync(path.join(outDir, 'characters.txt'), `${FONT_CHARACTERS}\n`);
   return report;
 }

@@ -10,10 +10,15 @@ import { workDir } from './settings.mjs';
 // Bump when the drawing changes, so old cached pictures are not reused.
 const DRAWING_VERSION = 1;
 
-function cachePath(mural) {
-  const name = `${mural.photoKey}-${mural.photoFormat.replace(':', 'x')}-v${DRAWING_VERSION}.jpg`;
-  return path.join(workDir, 'photos', name);
+function cachePath(mural, kind = 'photo') {
+  const name = `${mural.photoKey}-${mural.photoFormat.replace(':', 'x')}-v${DRAWING_VERSION}`;
+  return path.join(workDir, 'photos', `${name}${kind === 'photo' ? '' : '-thumbnail'}.jpg`);
 }
+
+const writeAtomically = (file, bytes) => {
+  fs.writeFileSync(`${file}.tmp`, Buffer.from(bytes));
+  fs.renameSync(`${file}.tmp`, file);
+};
 
 function renderInWorkers(murals) {
   const size = Math.max(1, Math.min(murals.length, os.availableParallelism() - 1, 8));
@@ -27,10 +32,10 @@ function renderInWorkers(murals) {
           return;
         }
         const mural = murals[next++];
-        worker.once('message', (jpeg) => {
-          const file = cachePath(mural);
-          fs.writeFileSync(`${file}.tmp`, Buffer.from(jpeg));
-          fs.renameSync(`${file}.tmp`, file);
+        worker.once('message', ({ jpeg, thumbnail }) => {
+          // The thumbnail first: a photo on disk means both are there.
+          writeAtomically(cachePath(mural, 'thumbnail'), thumbnail);
+          writeAtomically(cachePath(mural), jpeg);
           sendNext();
         });
         worker.postMessage({ seed: mural.photoSeed, format: mural.photoFormat });
@@ -41,13 +46,19 @@ function renderInWorkers(murals) {
   return Promise.all(Array.from({ length: size }, runWorker));
 }
 
-// Drawing a picture takes a few hundred milliseconds, so each one is drawn once (in parallel)
-// and then read from .emulators/photos/. Returns the JPEG bytes in the order given.
+// Drawing a picture takes a few hundred milliseconds, so each one is drawn once (in parallel),
+// with its thumbnail, and then read from .emulators/photos/. Returns the JPEG bytes of
+// both, `{ photo, thumbnail }`, in the order given.
 export async function muralPhotoBytes(murals) {
   fs.mkdirSync(path.join(workDir, 'photos'), { recursive: true });
-  const missing = murals.filter((mural) => !fs.existsSync(cachePath(mural)));
+  const missing = murals.filter(
+    (mural) => !fs.existsSync(cachePath(mural)) || !fs.existsSync(cachePath(mural, 'thumbnail')),
+  );
   if (missing.length > 0) await renderInWorkers(missing);
-  return murals.map((mural) => fs.readFileSync(cachePath(mural)));
+  return murals.map((mural) => ({
+    photo: fs.readFileSync(cachePath(mural)),
+    thumbnail: fs.readFileSync(cachePath(mural, 'thumbnail')),
+  }));
 }
 
 export function md5Base64(bytes) {

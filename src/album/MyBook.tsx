@@ -6,6 +6,7 @@ import { usePosition } from '../location/usePosition';
 import { albumRecords } from '../murals/albumRecords';
 import { CATALOGUE_LOAD_RULES, loadCatalogue } from '../murals/catalogueDocs';
 import type { Peca } from '../murals/Peca';
+import { thumbnailUrl } from '../murals/thumbnail';
 import { useAlbum, useAlbumSaveNotice, useCatalogue } from '../murals/userStores';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import { CachedImage } from '../platform/CachedImage';
@@ -74,6 +75,7 @@ const AlbumCard = memo(function AlbumCard({
     >
       <CachedImage
         uri={peca.fotourl}
+        thumbnailUri={thumbnailUrl(peca.fotourl)}
         style={{ width: '100%', height: photoHeight }}
         contentFit="cover"
         opacity={look.photoOpacity}
@@ -189,6 +191,11 @@ export function MyBook() {
           getItemLayout={(_, index) => albumRowLayout(height, index)}
           ItemSeparatorComponent={RowGap}
           extraData={visitadas}
+          // Windowed like the mural list: the rows on screen and a screen or two around
+          // them, not the whole catalogue.
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
         />
       )}
       {notice && (

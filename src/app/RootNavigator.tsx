@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { AuthCheck } from './AuthCheck';
-import { SplashPage } from './SplashPage';
+import { SplashRoute } from './SplashRoute';
 import type { RootStackParamList } from '../navigation/routes';
 import { pageOptions, routeOptions } from '../navigation/transition';
 import { useReducedMotion } from '../ui/reducedMotion';
@@ -9,11 +9,13 @@ import { screens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-export function RootNavigator() {
+export function RootNavigator({ onSplashGone }: { onSplashGone: () => void }) {
   const reduceMotion = useReducedMotion();
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={pageOptions(reduceMotion)}>
-      <Stack.Screen name="Splash" component={SplashPage} options={{ animation: 'none' }} />
+      <Stack.Screen name="Splash" options={{ animation: 'none' }}>
+        {() => <SplashRoute onGone={onSplashGone} />}
+      </Stack.Screen>
       <Stack.Screen name="AuthCheck" component={AuthCheck} options={{ animation: 'fade' }} />
       {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
         <Stack.Screen

@@ -1,13 +1,10 @@
-import { StackActions } from '@react-navigation/native';
 import { useVideoPlayer, VideoView, type VideoPlayerStatus } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppNavigation } from '../navigation/navigation';
 import { lockPortrait } from '../platform/orientation';
 import { colors } from '../ui/theme';
 
-export const SPLASH_MS = 9000;
 const VIDEO_ASPECT = 9 / 16;
 
 // The largest 9:16 box that fits the screen.
@@ -17,10 +14,10 @@ export function splashBox(width: number, height: number): { width: number; heigh
     : { width, height: width / VIDEO_ASPECT };
 }
 
-// Plays the looping splash video for a fixed 9 s, whatever the video does, then
-// hands over to the session gate.
-export function SplashPage() {
-  const navigation = useAppNavigation();
+// The looping splash video on black. It needs nothing but React and the video player,
+// so it draws while the rest of the app loads; the stack's first route is transparent
+// and lies over it until the hand-over to the session gate.
+export function SplashPage({ onShown }: { onShown?: () => void }) {
   const { width, height } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -31,12 +28,7 @@ export function SplashPage() {
 
   useEffect(() => {
     lockPortrait();
-    const handOver = setTimeout(
-      () => navigation.dispatch(StackActions.replace('AuthCheck')),
-      SPLASH_MS,
-    );
-    return () => clearTimeout(handOver);
-  }, [navigation]);
+  }, []);
 
   useEffect(() => {
     let start: ReturnType<typeof setTimeout> | undefined;
@@ -45,6 +37,7 @@ export function SplashPage() {
       start = setTimeout(() => {
         player.play();
         setVisible(true);
+        onShown?.();
       }, 10);
     };
     const subscription = player.addListener('statusChange', ({ status }) => startWhenReady(status));
@@ -54,7 +47,7 @@ export function SplashPage() {
       clearTimeout(start);
       subscription.remove();
     };
-  }, [player]);
+  }, [player, onShown]);
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -81,5 +74,10 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.black },
+  page: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.black,
+  },
 });

@@ -1,78 +1,59 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initBackend } from '../backend/firebase';
-import { UserStoresProvider } from '../murals/userStores';
-import { RootNavigator } from './RootNavigator';
-import { useBrowserHistory } from '../navigation/browserHistory';
-import { routeObserver } from '../navigation/routeObserver';
-import type { RootStackParamList } from '../navigation/routes';
-import { customCacheManager } from '../platform/imageCache';
-import { ScannerHost } from '../platform/scanner';
-import { AuthServiceScope, useSignedInUid } from '../session/authServiceScope';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { GestureRoot } from '../ui/GestureRoot';
-import { fontAssets } from '../ui/fontAssets';
-import { SnackbarHost } from '../ui/Snackbar';
+import { loadOnce } from '../core/loadOnce';
+import { loadSharedChunk } from '../platform/laterChunks';
 import { colors } from '../ui/theme';
+import { SplashPage } from './SplashPage';
+import { splashClock } from './splashClock';
 
-async function clearCache(): Promise<void> {
-  try {
-    await customCacheManager.emptyCache();
-    console.log('Cache cleared');
-  } catch {
-    // A cache that can't be emptied only costs downloads; start-up goes on.
-  }
-}
+type AppShellComponent = (typeof import('./AppShell'))['AppShell'];
 
-function SignedInStores({ children }: { children: React.ReactNode }) {
-  const uid = useSignedInUid();
-  return <UserStoresProvider uid={uid}>{children}</UserStoresProvider>;
-}
+// Everything but the splash: the stack, the session gate, Auth and the login screen.
+// On the web it is a chunk of its own, fetched once the splash is drawn, so nothing
+// competes with the video for the link before; offline at start, the splash stays
+// until it can be fetched.
+const RETRY_MS = 3000;
+// A video that never gets ready must not hold the rest back.
+const SHELL_AT_LATEST_MS = 1000;
+const loadAppShell = loadOnce(() => loadSharedChunk().then(() => import('./AppShell')));
+const untilLoaded = (): Promise<{ default: AppShellComponent }> =>
+  loadAppShell().then(
+    (module) => ({ default: module.AppShell }),
+    () => new Promise((resolve) => setTimeout(() => resolve(untilLoaded()), RETRY_MS)),
+  );
+const AppShell = lazy(untilLoaded);
 
-// The root of the app: the backend client, fonts, the root service scope and the one
-// page stack, which starts at the splash.
+// The root of the app: the splash at once, and the rest over it as soon as it is in.
 export function MyAPP() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  const navigation = useNavigationContainerRef<RootStackParamList>();
-  useBrowserHistory(navigation);
+  const [splashShown, setSplashShown] = useState(true);
+  const [shellWanted, setShellWanted] = useState(false);
+  const onSplashGone = useCallback(() => setSplashShown(false), []);
+  const wantShell = useCallback(() => setShellWanted(true), []);
   useEffect(() => {
-    clearCache();
-  }, []);
-  if (!fontsLoaded && !fontError) return <View style={styles.black} />;
+    const timer = setTimeout(wantShell, SHELL_AT_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [wantShell]);
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <AuthServiceScope>
-          <SignedInStores>
-            <SnackbarHost>
-              <ErrorBoundary>
-                <NavigationContainer ref={navigation} onStateChange={routeObserver.didChangeState}>
-                  <RootNavigator />
-                </NavigationContainer>
-              </ErrorBoundary>
-              <ScannerHost />
-            </SnackbarHost>
-          </SignedInStores>
-        </AuthServiceScope>
-        <StatusBar style="light" />
-      </SafeAreaProvider>
-    </GestureRoot>
+    <View style={styles.root}>
+      {splashShown && <SplashPage onShown={wantShell} />}
+      <View style={StyleSheet.absoluteFill}>
+        {shellWanted && (
+          <Suspense fallback={null}>
+            <AppShell onSplashGone={onSplashGone} />
+          </Suspense>
+        )}
+      </View>
+    </View>
   );
 }
 
 export function main(): void {
-  // Initialising the backend first means a bad configuration stops the app here,
-  // before any page shows.
-  initBackend();
+  splashClock.start();
   registerRootComponent(MyAPP);
 }
 
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: colors.black },
+  root: { flex: 1, backgroundColor: colors.black },
 });

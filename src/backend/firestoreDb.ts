@@ -1,4 +1,4 @@
-import { connectFirestoreEmulator, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, enableNetwork, type Firestore } from 'firebase/firestore';
 
 import { settings } from '../settings';
 import { getBackendApp } from './firebase';
@@ -16,4 +16,11 @@ export function getDb(): Firestore {
   }
   db = client;
   return db;
+}
+
+// Starts the client now, its local cache and the coordination between tabs included, so
+// the first listener after sign-in waits for neither. It reads no document and opens no
+// connection: the network is already on, and streams open for listeners only.
+export function openLocalCache(): Promise<void> {
+  return enableNetwork(getDb());
 }

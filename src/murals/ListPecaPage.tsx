@@ -7,6 +7,7 @@ import { useHostPosition } from '../location/hostPosition';
 import type { Position } from '../location/location';
 import { useLivePosition } from '../location/useLivePosition';
 import { muralParamsFromDoc } from './muralParams';
+import { thumbnailUrl } from './thumbnail';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import { CachedImage } from '../platform/CachedImage';
 import { AppBar } from '../ui/AppBar';
@@ -41,7 +42,13 @@ function MuralRow({
         style={styles.card}
       >
         <View style={styles.clip}>
-          <CachedImage uri={fotourl} style={styles.photo} contentFit="cover" opacity={0.95} />
+          <CachedImage
+            uri={fotourl}
+            thumbnailUri={thumbnailUrl(fotourl)}
+            style={styles.photo}
+            contentFit="cover"
+            opacity={0.95}
+          />
           {distance && <DistanceBadge text={distance} testID={`mural-distance-${index}`} />}
         </View>
       </Pressable>

@@ -45,4 +45,31 @@ describe('CachedImage', () => {
     expect(screen.getByTestId('photo-fallback')).toBeTruthy();
     expect(onError).toHaveBeenCalledTimes(1);
   });
+
+  it('shows the thumbnail first, then the full image when it fails, then the fallback', async () => {
+    const onError = jest.fn();
+    const thumbnail = 'https://127.0.0.1/M01_400x400.jpg';
+    await render(
+      <CachedImage
+        uri={URL}
+        thumbnailUri={thumbnail}
+        fallback={fallback}
+        testID="photo"
+        onError={onError}
+      />,
+    );
+    const fails = async () =>
+      fireEvent(await screen.findByTestId('photo'), 'error', {
+        nativeEvent: { error: 'HTTP 404' },
+      });
+    await screen.findByTestId('photo');
+    expect(customCacheManager.acquire).toHaveBeenLastCalledWith(thumbnail);
+    await fails();
+    await screen.findByTestId('photo');
+    expect(customCacheManager.acquire).toHaveBeenLastCalledWith(URL);
+    expect(onError).not.toHaveBeenCalled();
+    await fails();
+    expect(screen.getByTestId('photo-fallback')).toBeTruthy();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
 });

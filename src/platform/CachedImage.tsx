@@ -3,12 +3,15 @@ import { useEffect, useState } from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { customCacheManager } from './imageCache';
+import { useImageCandidates } from './imageCandidates';
 import { isFetchableUrl } from './imageCacheRules';
 
 export { isFetchableUrl };
 
 export type CachedImageProps = {
   uri: string;
+  // A smaller copy, shown instead when it loads; the full image is shown when it fails.
+  thumbnailUri?: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   opacity?: number;
@@ -51,10 +54,9 @@ export function CachedImage(props: CachedImageProps) {
     testID,
     accessibilityLabel,
   } = props;
-  const fetchable = isFetchableUrl(uri);
-  const src = useCachedSource(fetchable ? uri : null);
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (!fetchable || failedUri === uri) {
+  const { current, fail } = useImageCandidates(uri, props.thumbnailUri);
+  const src = useCachedSource(current ?? null);
+  if (!current) {
     return (
       <View
         style={style as StyleProp<ViewStyle>}
@@ -70,7 +72,7 @@ export function CachedImage(props: CachedImageProps) {
     <Image
       source={{ uri: src }}
       cachePolicy="memory"
-      recyclingKey={uri}
+      recyclingKey={current}
       style={[style, opacity === undefined ? null : { opacity }]}
       contentFit={contentFit}
       tintColor={tintColor}
@@ -78,8 +80,7 @@ export function CachedImage(props: CachedImageProps) {
       // An empty text alternative tells the browser the picture is decorative.
       accessibilityLabel={accessibilityLabel ?? ''}
       onError={() => {
-        setFailedUri(uri);
-        props.onError?.();
+        if (fail()) props.onError?.();
       }}
       testID={testID}
     />

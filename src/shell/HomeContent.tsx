@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { scoreText } from '../murals/score';
 import { useAlbumSaveNotice } from '../murals/userStores';
+import { SizedPicture } from '../platform/SizedPicture';
 import { AppText } from '../ui/AppText';
 import { HiddenTitle } from '../ui/HiddenTitle';
 import { NoticeLine } from '../ui/NoticeLine';
@@ -21,13 +22,22 @@ export const CAROUSEL_SLIDE_MS = 800;
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-function buildImage({ item }: { item: ImageSourcePropType }) {
-  // A picture that can't load leaves its grey slot.
-  return (
-    <View style={styles.slot}>
-      <Image source={item} style={styles.picture} resizeMode="cover" />
-    </View>
+type Slide = { sizes: readonly number[]; index: number };
+
+// The pictures load one after another, the first first, and each only once the carousel
+// is one step before it, so the one on screen never shares the link with the ones
+// behind it, nor with the score's data. A picture that can't load leaves its grey slot,
+// and the next one may start.
+function useOneAfterAnother(count: number, showing: number) {
+  const [settledUpTo, setSettledUpTo] = useState(0);
+  const [reached, setReached] = useState(1);
+  if (showing + 1 > reached) setReached(Math.min(count - 1, showing + 1));
+  const settled = useCallback(
+    (index: number) => setSettledUpTo((now) => Math.max(now, index + 1)),
+    [],
   );
+  // Pictures up to this index have their source.
+  return { upTo: Math.min(reached, settledUpTo), settled };
 }
 
 type Props = {
@@ -58,6 +68,20 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
   const width = w(0.866);
   const height = h(0.92);
   const notice = useAlbumSaveNotice();
+  const { upTo, settled } = useOneAfterAnother(imagensCarrossel.length, paginaAtual);
+  const slides: Slide[] = imagensCarrossel.map((sizes, index) => ({ sizes, index }));
+  const buildImage = ({ item }: { item: Slide }) => (
+    <View style={styles.slot}>
+      {item.index <= upTo && (
+        <SizedPicture
+          sizes={item.sizes}
+          style={styles.picture}
+          onSettled={() => settled(item.index)}
+          testID={`home-carousel-picture-${item.index}`}
+        />
+      )}
+    </View>
+  );
 
   return (
     <View role="main" style={[styles.content, { width, marginTop: h(0.06) }]} testID="home-content">
@@ -80,7 +104,7 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
       <View style={{ width, height }}>
         <Carousel
           testID="home-carousel"
-          data={imagensCarrossel as ImageSourcePropType[]}
+          data={slides}
           renderItem={buildImage}
           style={{ width, height }}
           loop

@@ -13,15 +13,52 @@ export const menuIcons: Record<string, ImageSourcePropType> = {
 
 export const logo: ImageSourcePropType = require('../../assets/images/logo.png');
 
-// The home carousel, "assets/pecas/1.jpg" to "9.jpg" in number order.
-export const imagensCarrossel: readonly ImageSourcePropType[] = [
-  require('../../assets/pecas/1.jpg'),
-  require('../../assets/pecas/2.jpg'),
-  require('../../assets/pecas/3.jpg'),
-  require('../../assets/pecas/4.jpg'),
-  require('../../assets/pecas/5.jpg'),
-  require('../../assets/pecas/6.jpg'),
-  require('../../assets/pecas/7.jpg'),
-  require('../../assets/pecas/8.jpg'),
-  require('../../assets/pecas/9.jpg'),
+// The home carousel, "assets/pecas/1.jpg" to "9.jpg" in number order, each also 360 and
+// 540 wide.
+export const imagensCarrossel: readonly (readonly number[])[] = [
+  [
+    require('../../assets/pecas/1-360w.jpg'),
+    require('../../assets/pecas/1-540w.jpg'),
+    require('../../assets/pecas/1.jpg'),
+  ],
+  [
+    require('../../assets/pecas/2-360w.jpg'),
+    require('../../assets/pecas/2-540w.jpg'),
+    require('../../assets/pecas/2.jpg'),
+  ],
+  [
+    require('../../assets/pecas/3-360w.jpg'),
+    require('../../assets/pecas/3-540w.jpg'),
+    require('../../assets/pecas/3.jpg'),
+  ],
+  [
+    require('../../assets/pecas/4-360w.jpg'),
+    require('../../assets/pecas/4-540w.jpg'),
+    require('../../assets/pecas/4.jpg'),
+  ],
+  [
+    require('../../assets/pecas/5-360w.jpg'),
+    require('../../assets/pecas/5-540w.jpg'),
+    require('../../assets/pecas/5.jpg'),
+  ],
+  [
+    require('../../assets/pecas/6-360w.jpg'),
+    require('../../assets/pecas/6-540w.jpg'),
+    require('../../assets/pecas/6.jpg'),
+  ],
+  [
+    require('../../assets/pecas/7-360w.jpg'),
+    require('../../assets/pecas/7-540w.jpg'),
+    require('../../assets/pecas/7.jpg'),
+  ],
+  [
+    require('../../assets/pecas/8-360w.jpg'),
+    require('../../assets/pecas/8-540w.jpg'),
+    require('../../assets/pecas/8.jpg'),
+  ],
+  [
+    require('../../assets/pecas/9-360w.jpg'),
+    require('../../assets/pecas/9-540w.jpg'),
+    require('../../assets/pecas/9.jpg'),
+  ],
 ];

@@ -1,0 +1,82 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initBackend } from '../backend/firebase';
+import { UserStoresProvider } from '../murals/userStores';
+import { useBrowserHistory } from '../navigation/browserHistory';
+import { routeObserver } from '../navigation/routeObserver';
+import type { RootStackParamList } from '../navigation/routes';
+import { customCacheManager } from '../platform/imageCache';
+import { ScannerHost } from '../platform/scanner';
+import { AuthServiceScope, useSignedInUid } from '../session/authServiceScope';
+import { startLoadingFonts } from '../ui/appFonts';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { GestureRoot } from '../ui/GestureRoot';
+import { SnackbarHost } from '../ui/Snackbar';
+import { whenIdle } from '../ui/whenIdle';
+import { RootNavigator } from './RootNavigator';
+import { preloadSignedInApp } from './signedInLoader';
+
+// This code arrives while the splash plays. Initialising the backend first means a bad
+// configuration stops the app here, before the login screen shows.
+initBackend();
+startLoadingFonts();
+
+async function clearCache(): Promise<void> {
+  try {
+    await customCacheManager.emptyCache();
+    console.log('Cache cleared');
+  } catch {
+    // A cache that can't be emptied only costs downloads; start-up goes on.
+  }
+}
+
+function SignedInStores({ children }: { children: React.ReactNode }) {
+  const uid = useSignedInUid();
+  return <UserStoresProvider uid={uid}>{children}</UserStoresProvider>;
+}
+
+// The stack lies over the splash video until the hand-over, so it draws no ground of
+// its own; every page draws its own.
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+
+// The backend client, the root service scope and the one page stack, which starts at
+// the splash. Once idle, it fetches the signed-in pages and the Firestore code, so a
+// visitor who signs in as soon as the login screen shows waits for neither.
+export function AppShell({ onSplashGone }: { onSplashGone: () => void }) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useBrowserHistory(navigation);
+  useEffect(() => {
+    clearCache();
+    return whenIdle(preloadSignedInApp);
+  }, []);
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <AuthServiceScope>
+          <SignedInStores>
+            <SnackbarHost>
+              <ErrorBoundary>
+                <NavigationContainer
+                  ref={navigation}
+                  theme={theme}
+                  onStateChange={routeObserver.didChangeState}
+                >
+                  <RootNavigator onSplashGone={onSplashGone} />
+                </NavigationContainer>
+              </ErrorBoundary>
+              <ScannerHost />
+            </SnackbarHost>
+          </SignedInStores>
+        </AuthServiceScope>
+        <StatusBar style="light" />
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

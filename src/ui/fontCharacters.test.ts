@@ -1,0 +1,60 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+// The shipped fonts hold only the characters `npm run assets` kept; a text with any other
+// character would draw that character in a fallback font.
+const root = path.resolve(__dirname, '../..');
+const kept = new Set(fs.readFileSync(path.join(root, 'assets/fonts/characters.txt'), 'utf8'));
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+// The text of every string, template and JSX text in a file; comments and code are skipped.
+function textsOf(file: string): string[] {
+  const scanner = ts.createScanner(
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('.tsx') ? ts.LanguageVariant.JSX : ts.LanguageVariant.Standard,
+    fs.readFileSync(file, 'utf8'),
+  );
+  const texts: string[] = [];
+  for (let token = scanner.scan(); token !== ts.SyntaxKind.EndOfFileToken; token = scanner.scan()) {
+    if (
+      token === ts.SyntaxKind.StringLiteral ||
+      token === ts.SyntaxKind.NoSubstitutionTemplateLiteral ||
+      token === ts.SyntaxKind.TemplateHead ||
+      token === ts.SyntaxKind.JsxText
+    ) {
+      texts.push(scanner.getTokenValue());
+    }
+  }
+  return texts;
+}
+
+describe('the subset fonts', () => {
+  it('keep the Portuguese letters and the punctuation of catalogue texts', () => {
+    const missing = [...'áàâãçéêíóôõúÁÀÂÃÇÉÊÍÓÔÕÚ ºª–—“”‘’…€'].filter((c) => !kept.has(c));
+    expect(missing).toEqual([]);
+  });
+
+  it("hold every character of the app's own texts", () => {
+    const missing = new Map<string, string>();
+    for (const file of sourceFiles(path.join(root, 'src'))) {
+      for (const text of textsOf(file)) {
+        for (const character of text) {
+          if (character >= ' ' && !kept.has(character) && !missing.has(character)) {
+            missing.set(character, path.relative(root, file));
+          }
+        }
+      }
+    }
+    expect(Object.fromEntries(missing)).toEqual({});
+  });
+});
