@@ -38,6 +38,8 @@ function textsOf(file: string): string[] {
   return texts;
 }
 
+const CONTROL = /\p{Cc}/u;
+
 describe('the subset fonts', () => {
   it('keep the Portuguese letters and the punctuation of catalogue texts', () => {
     const missing = [...'áàâãçéêíóôõúÁÀÂÃÇÉÊÍÓÔÕÚ ºª–—“”‘’…€'].filter((c) => !kept.has(c));
@@ -49,7 +51,8 @@ describe('the subset fonts', () => {
     for (const file of sourceFiles(path.join(root, 'src'))) {
       for (const text of textsOf(file)) {
         for (const character of text) {
-          if (character >= ' ' && !kept.has(character) && !missing.has(character)) {
+          // Control characters (a file signature's bytes, say) are never drawn.
+          if (!CONTROL.test(character) && !kept.has(character) && !missing.has(character)) {
             missing.set(character, path.relative(root, file));
           }
         }
