@@ -2,6 +2,7 @@
 // added, and can be sent again; data that takes long to arrive is said to; a check-in made
 // while the backend is down says it waits on this device, and signing out then warns.
 import {
+  albumCardLabel,
   albumOf,
   backend,
   demoRoute,
@@ -116,9 +117,13 @@ test.describe('saves', () => {
 
     // The listeners kept trying: once through, every page fills in.
     await unblock();
-    await expect(page.getByTestId('album-card-0')).toHaveAttribute('aria-selected', 'true', {
-      timeout: 60_000,
-    });
+    await expect(page.getByTestId('album-card-0')).toHaveAttribute(
+      'aria-label',
+      albumCardLabel(true),
+      {
+        timeout: 60_000,
+      },
+    );
     await expect(page.getByTestId('slow-data')).toHaveCount(0);
     await page.getByTestId('app-bar-back').last().click();
     await expect(score).toHaveText(scoreText(pontUser([mural.id])));
