@@ -26,6 +26,9 @@ export function SizedPicture({ sizes, style, onSettled, testID }: Props) {
       onLoad={onSettled}
       onError={onSettled}
       testID={testID}
+      // The carousel's pictures are decorative: an empty text alternative says so.
+      accessible={false}
+      accessibilityLabel=""
     />
   );
 }
