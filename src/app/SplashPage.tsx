@@ -74,8 +74,11 @@ export function SplashPage({ onShown }: { onShown?: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // Over the whole screen and no further: before it plays, the video element keeps its
+  // own size, which would otherwise widen the page.
   page: {
     ...StyleSheet.absoluteFill,
+    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.black,
