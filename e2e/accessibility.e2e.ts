@@ -289,6 +289,25 @@ async function cellMiddle(page: Page, piece: PieceBox, where: 'now' | 'home') {
   };
 }
 
+// The middle of a cell on the board other than the piece's own, clear of the piece as it
+// lies now: a tap on the picked piece itself would put it down where it is.
+async function otherCellMiddle(page: Page, piece: PieceBox) {
+  const board = await boardBox(page);
+  const [width, height] = [piece.width / 3, piece.height / 3];
+  // The piece's own cell where it lies, with room for its tabs.
+  const left = piece.x + piece.col * width - height / 4;
+  const top = piece.y + piece.row * height - height / 4;
+  for (let cell = 0; cell < 9; cell++) {
+    const [row, col] = [Math.floor(cell / 3), cell % 3];
+    const x = board.x + (col + 0.5) * width;
+    const y = board.y + (row + 0.5) * height;
+    const own = row === piece.row && col === piece.col;
+    const onPiece = x > left && x < left + width + height / 2 && y > top && y < top + height * 1.5;
+    if (!own && !onPiece && x < board.x + board.width) return { x, y };
+  }
+  throw new Error('no cell clear of the piece');
+}
+
 const tap = (page: Page, point: { x: number; y: number }) => page.touchscreen.tap(point.x, point.y);
 const targetOf = (page: Page, piece: PieceBox) =>
   page.getByTestId(`puzzle-target-${piece.row * 3 + piece.col}`);
@@ -314,8 +333,7 @@ test.describe('the puzzle without dragging', () => {
     await expect(targetOf(page, first)).toHaveAccessibleName('Peça levantada, 0 de 9 colocadas');
 
     // A tap on a cell that is not its own moves it there, still loose.
-    const other = { ...first, row: (first.row + 1) % 3 };
-    const wrongCell = await cellMiddle(page, other, 'home');
+    const wrongCell = await otherCellMiddle(page, first);
     await tap(page, wrongCell);
     await expect(targetOf(page, first)).toHaveAccessibleName('Peça solta, 0 de 9 colocadas');
     const moved = (await loosePieces(page)).find((piece) => piece.testId === first.testId)!;
