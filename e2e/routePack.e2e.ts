@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  albumCardLabel,
   albumOf,
   demoRoute,
   enterShell,
@@ -109,7 +110,10 @@ test.describe('the route pack', () => {
     // The album, its photos and the mural saved on this device only.
     await menuItem(page, MENU.album).click();
     await expect(page.getByTestId('album-grid')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('album-card-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('album-card-0')).toHaveAttribute(
+      'aria-label',
+      albumCardLabel(true),
+    );
     await expectImagesDrawn(page, '[data-testid^="album-photo-"] img');
     await expect(page.getByTestId('album-save-pending')).toHaveText(ALBUM_SAVE_PENDING);
     expect(await albumOf(uid)).toEqual([]);
