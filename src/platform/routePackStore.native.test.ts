@@ -54,6 +54,7 @@ jest.mock('expo-file-system', () => {
     }
     static async downloadFileAsync(url: string, to: File) {
       if (url.includes('offline')) throw new Error('offline');
+      if (url.includes('missing')) throw new Error(`UnableToDownload: ${url} answered 404`);
       mockFiles.set(to.uri, `bytes of ${url}`);
       return to;
     }
@@ -130,6 +131,13 @@ describe('the route pack on phones', () => {
     expect((await routePackStore.missing(MANIFEST)).photos).toEqual(['http://s/m02.jpg']);
     expect(packedPhotoUri('http://s/m01.jpg')).toMatch(/^file:\/\/\/docs\/route-pack\/.+\.img$/);
     expect(packedPhotoUri('http://s/m02.jpg')).toBeNull();
+  });
+
+  it('tells a photo the server has not got from a failed download', async () => {
+    await expect(routePackStore.keepPhoto('http://s/missing_400x400.jpg')).rejects.toThrow(
+      'No file at',
+    );
+    await expect(routePackStore.keepPhoto('http://s/offline.jpg')).rejects.toThrow('offline');
   });
 
   it('fetches the tiles as one MapLibre offline pack of the area, from a style of the raster source', async () => {

@@ -3,6 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { remoteSize } from './remoteSize';
 import {
+  PackFileAbsent,
   PackStorageFull,
   type PackArea,
   type PackContents,
@@ -18,6 +19,7 @@ import {
 type PhotoIndex = Record<string, { name: string; bytes: number }>;
 
 const PACK_NAME = 'kave-route';
+const ABSENT_ANSWER = /\b(403|404|410)\b/;
 // Below this, a failed write is taken for a full disk.
 const NEARLY_FULL_BYTES = 5 * 1024 * 1024;
 const folder = () => new Directory(Paths.document, 'route-pack');
@@ -136,6 +138,8 @@ export const routePackStore: RoutePackStore = {
       writeIndex({ ...readIndex(), [url]: { name, bytes } });
       return bytes;
     } catch (error) {
+      // expo-file-system says in its message what the server answered.
+      if (ABSENT_ANSWER.test(String((error as Error).message))) throw new PackFileAbsent(url);
       throw Paths.availableDiskSpace < NEARLY_FULL_BYTES ? new PackStorageFull() : error;
     }
   },

@@ -1,6 +1,7 @@
 import { inBatches } from '../core/inBatches';
 import { remoteSize } from './remoteSize';
 import {
+  PackFileAbsent,
   PackStorageFull,
   type PackArea,
   type PackContents,
@@ -25,6 +26,8 @@ export type WebPackDeps = {
 };
 
 const TILES_AT_ONCE = 6;
+// What a file store answers for a file it does not have.
+const ABSENT_STATUSES = new Set([403, 404, 410]);
 
 function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
@@ -62,6 +65,7 @@ export function createWebPackStore(deps: WebPackDeps) {
   // must not hand one back.
   async function fetchAndKeep(cache: Cache, url: string): Promise<number> {
     const response = await deps.fetch(url, { redirect: 'error' });
+    if (ABSENT_STATUSES.has(response.status)) throw new PackFileAbsent(url);
     if (!response.ok) throw new Error(`HTTP ${response.status} for a pack file`);
     const blob = await response.blob();
     await put(cache, url, blob);

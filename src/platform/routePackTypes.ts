@@ -25,6 +25,15 @@ export class PackStorageFull extends Error {
   }
 }
 
+// The server has no such photo (a thumbnail that was never made): the pack goes
+// without it, and pages show the full photo instead.
+export class PackFileAbsent extends Error {
+  constructor(url: string) {
+    super(`No file at ${url}`);
+    this.name = 'PackFileAbsent';
+  }
+}
+
 export type RoutePackStore = {
   // Which of the manifest's files the device does not hold yet.
   missing(manifest: PackManifest): Promise<PackContents>;
@@ -34,7 +43,8 @@ export type RoutePackStore = {
   freeSpace(): Promise<number | null>;
   // The size of a file to fetch, without fetching it; null when the server won't say.
   sizeOf(url: string): Promise<number | null>;
-  // Fetches and keeps one photo; resolves with its size in bytes.
+  // Fetches and keeps one photo; resolves with its size in bytes, and fails with
+  // PackFileAbsent when the server has no such file.
   keepPhoto(url: string): Promise<number>;
   // Fetches and keeps the area's tiles (these addresses), reporting the bytes so far.
   keepTiles(area: PackArea, urls: string[], onBytes: (bytes: number) => void): Promise<void>;

@@ -1,4 +1,5 @@
 import type { CatalogueDoc } from '../murals/catalogueDocs';
+import { thumbnailUrl } from '../murals/thumbnail';
 import type { PackArea, PackManifest } from '../platform/routePackTypes';
 import { isFetchableUrl } from '../platform/imageCacheRules';
 import { routeBounds, tilesIn, tileUrl, type LatLon } from './packArea';
@@ -10,11 +11,13 @@ export const PACK_ZOOMS = { min: 13, max: 18 } as const;
 const coordinate = (value: unknown) =>
   typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
 
-// The photos a mural has in the pack: the one the puzzle cuts is the one the list,
-// the map card and the album show.
+// The photos a mural has in the pack: the one the puzzle cuts, and the small copy the
+// list and the album show.
 export function muralPhotos(doc: CatalogueDoc): string[] {
   const { fotourl } = doc.data;
-  return typeof fotourl === 'string' && isFetchableUrl(fotourl) ? [fotourl] : [];
+  if (typeof fotourl !== 'string' || !isFetchableUrl(fotourl)) return [];
+  const thumbnail = thumbnailUrl(fotourl);
+  return thumbnail ? [fotourl, thumbnail] : [fotourl];
 }
 
 // Everything the route needs offline: each mural's photos and the tiles of the area

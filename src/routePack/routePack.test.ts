@@ -16,7 +16,7 @@ const manifest = (photos: string[], tiles = ['t1', 't2']): PackManifest => ({
   tiles,
   area: AREA,
 });
-const REMOTE = new Map([
+const REMOTE = new Map<string, number | 'none'>([
   ['p1', 100],
   ['p2', 200],
   ['p3', 300],
@@ -174,5 +174,17 @@ describe('the route pack before and around its catalogue', () => {
     jest.spyOn(store, 'missing').mockRejectedValueOnce(new Error('no store'));
     await pack.measure();
     expect(pack.getSnapshot()).toEqual({ phase: 'failed', reason: 'storage' });
+  });
+});
+
+describe('the route pack and the files the server lacks', () => {
+  it('goes without a photo the server has not got, and counts itself complete', async () => {
+    const { pack, held } = setUp(undefined, new Map([...REMOTE, ['p1-thumb', 'none']]));
+    await pack.setManifest(manifest(['p1', 'p1-thumb']));
+    await pack.download();
+    expect(pack.getSnapshot()).toEqual({ phase: 'complete' });
+    expect([...held.keys()].sort()).toEqual(['p1', 't1', 't2']);
+    await pack.measure();
+    expect(pack.getSnapshot()).toEqual({ phase: 'complete' });
   });
 });

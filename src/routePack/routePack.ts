@@ -2,6 +2,7 @@ import { inBatches } from '../core/inBatches';
 import { Observable } from '../core/observable';
 import type { ConnectionKind } from '../platform/connectionKind';
 import {
+  PackFileAbsent,
   PackStorageFull,
   type PackContents,
   type PackManifest,
@@ -43,6 +44,8 @@ export class RoutePack extends Observable<PackState> {
   private running: Promise<void> | null = null;
   // After the device refused room, only the visitor's own request tries again.
   private refusedRoom = false;
+  // Photos the server said it has not got, left out until the catalogue changes.
+  private absent = new Set<string>();
 
   constructor(private readonly deps: RoutePackDeps) {
     super({ phase: 'unknown' });
@@ -61,6 +64,7 @@ export class RoutePack extends Observable<PackState> {
     this.manifest = manifest;
     this.manifestKey = key;
     this.refusedRoom = false;
+    this.absent = new Set();
     this.deps.store.want(manifest);
     // A download under way keeps its own list: pruned before it ends, it would put
     // back what the new catalogue drops.
@@ -83,7 +87,7 @@ export class RoutePack extends Observable<PackState> {
     if (!manifest || this.running) return;
     this.setState({ phase: 'sizing' });
     try {
-      const missing = await this.deps.store.missing(manifest);
+      const missing = await this.missing(manifest);
       const files = [...missing.photos, ...missing.tiles];
       if (files.length === 0) {
         this.setState({ phase: 'complete' });
@@ -123,9 +127,14 @@ export class RoutePack extends Observable<PackState> {
     if (this.getSnapshot().phase === 'incomplete') this.start().catch(() => {});
   }
 
+  private async missing(manifest: PackManifest): Promise<PackContents> {
+    const missing = await this.deps.store.missing(manifest);
+    return { ...missing, photos: missing.photos.filter((url) => !this.absent.has(url)) };
+  }
+
   private async check(): Promise<void> {
     if (!this.manifest || this.running) return;
-    const missing = await this.deps.store.missing(this.manifest).catch(() => null);
+    const missing = await this.missing(this.manifest).catch(() => null);
     if (!missing) return;
     const files = count(missing);
     this.setState(files === 0 ? { phase: 'complete' } : { phase: 'incomplete', files });
@@ -155,7 +164,7 @@ export class RoutePack extends Observable<PackState> {
       const free = await store.freeSpace();
       if (free !== null && totalBytes !== null && totalBytes > free) throw new PackStorageFull();
       this.deps.loadCode?.().catch(() => {});
-      const missing = await store.missing(manifest);
+      const missing = await this.missing(manifest);
       let photoBytes = 0;
       let tileBytes = 0;
       const report = () =>
@@ -164,10 +173,15 @@ export class RoutePack extends Observable<PackState> {
           progress: { bytes: photoBytes + tileBytes, totalBytes },
         });
       await inBatches(missing.photos, DOWNLOADS_AT_ONCE, async (url) => {
-        const bytes = await store.keepPhoto(url);
-        photoBytes += bytes;
-        kept.photos.push(url);
-        report();
+        try {
+          const bytes = await store.keepPhoto(url);
+          photoBytes += bytes;
+          kept.photos.push(url);
+          report();
+        } catch (error) {
+          if (!(error instanceof PackFileAbsent)) throw error;
+          this.absent.add(url);
+        }
       });
       if (missing.tiles.length > 0 && manifest.area) {
         kept.tiles = missing.tiles;

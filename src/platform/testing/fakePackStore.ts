@@ -1,4 +1,5 @@
 import {
+  PackFileAbsent,
   PackStorageFull,
   type PackContents,
   type PackManifest,
@@ -6,8 +7,9 @@ import {
 } from '../routePackTypes';
 
 // A route-pack store in memory: files are "fetched" from `remote` (address → bytes;
-// absent means the network fails), and `room` bytes fit before the device refuses.
-export function createFakePackStore(remote: Map<string, number>, room = Infinity) {
+// absent means the network fails, 'none' that the server has no such file), and
+// `room` bytes fit before the device refuses.
+export function createFakePackStore(remote: Map<string, number | 'none'>, room = Infinity) {
   const held = new Map<string, number>();
   const fetched: string[] = [];
   const wanted = new Set<string>();
@@ -17,6 +19,7 @@ export function createFakePackStore(remote: Map<string, number>, room = Infinity
     await Promise.resolve();
     const bytes = remote.get(url);
     if (bytes === undefined) throw new Error(`offline: ${url}`);
+    if (bytes === 'none') throw new PackFileAbsent(url);
     fetched.push(url);
     if (used() + bytes > state.room) throw new PackStorageFull();
     held.set(url, bytes);
@@ -32,8 +35,11 @@ export function createFakePackStore(remote: Map<string, number>, room = Infinity
       for (const url of [...held.keys()]) if (!named.has(url)) held.delete(url);
     },
     freeSpace: async () => (state.room === Infinity ? null : state.room - used()),
-    sizeOf: async (url) =>
-      state.sizes.has(url) ? state.sizes.get(url)! : (remote.get(url) ?? null),
+    sizeOf: async (url) => {
+      if (state.sizes.has(url)) return state.sizes.get(url)!;
+      const bytes = remote.get(url);
+      return typeof bytes === 'number' ? bytes : null;
+    },
     keepPhoto: fetchOne,
     keepTiles: async (_area, urls, onBytes) => {
       let bytes = 0;
