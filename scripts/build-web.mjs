@@ -41,6 +41,10 @@ export function buildWeb({ outDir = 'dist', env = {}, force = false } = {}) {
   const stamp = path.join(out, '.build-stamp');
   const print = fingerprint(env);
   if (!force && fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === print) return out;
+  // Metro keeps its cache in the temp folder, shared by every checkout on the machine; a
+  // build of this checkout must never pick up another one's settings (its ports).
+  const tmp = path.join(root, '.expo', 'tmp');
+  fs.mkdirSync(tmp, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -50,6 +54,7 @@ export function buildWeb({ outDir = 'dist', env = {}, force = false } = {}) {
       EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
+      TMPDIR: tmp,
       ...env,
     },
   });
