@@ -20,6 +20,17 @@ const INPUTS = [
   'metro.config.js',
 ];
 
+const CONFIG_ENV = [
+  'USE_EMULATORS',
+  'EMULATOR_HOST',
+  'AUTH_EMULATOR_PORT',
+  'FIRESTORE_EMULATOR_PORT',
+  'STORAGE_EMULATOR_PORT',
+  'TILE_HOST',
+  'TILE_PORT',
+  'CONNECTIVITY_PROBE_URL',
+];
+
 function fingerprint(extra) {
   const hash = crypto.createHash('sha1');
   const walk = (p) => {
@@ -32,6 +43,8 @@ function fingerprint(extra) {
     else hash.update(`${p}:${stat.size}:${stat.mtimeMs}`);
   };
   INPUTS.forEach((p) => walk(path.join(root, p)));
+  // The app config bakes these in, so a build for other ports is another build.
+  hash.update(JSON.stringify(CONFIG_ENV.map((name) => process.env[name] ?? '')));
   hash.update(JSON.stringify(extra));
   return hash.digest('hex');
 }
