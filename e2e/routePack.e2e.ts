@@ -77,6 +77,8 @@ test.describe('the route pack', () => {
 
     // The map, on a screen wide enough to show the whole area at zoom 16.
     await page.setViewportSize({ width: 1280, height: 1400 });
+    // The drawer lays itself out again for the new size before it takes a tap.
+    await page.waitForTimeout(500);
     await menuItem(page, MENU.map).click();
     await expect(page.getByTestId('map')).toHaveAttribute('data-zoom', '16', { timeout: 20_000 });
     await page.waitForTimeout(TRANSITION_MS);

@@ -210,6 +210,19 @@ test.describe('signed-in shell', () => {
     await expect(page.getByTestId('album-page')).toHaveCount(1);
   });
 
+  test('the carousel turns past its last picture and on to the first, drawing each', async ({
+    page,
+  }) => {
+    const { email } = await newUser('shell');
+    await openApp(page);
+    await enterShell(page, email);
+    // One step every 3 s through nine pictures.
+    await expect.poll(() => pictureShown(page), { timeout: 45_000 }).toBe('Imagem 9 de 9');
+    await expect.poll(() => pictureShown(page), { timeout: 15_000 }).toBe('Imagem 1 de 9');
+    await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+    await expect(page.getByTestId('home-content')).toBeVisible();
+  });
+
   test('the carousel stands still under another page; the information pages open and scroll', async ({
     page,
   }) => {

@@ -15,6 +15,7 @@ import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { DotIndicator } from './DotIndicator';
+import { useOneAfterAnother } from './oneAfterAnother';
 import { imagensCarrossel } from './shellAssets';
 
 export const CAROUSEL_STEP_MS = 3000;
@@ -23,22 +24,6 @@ export const CAROUSEL_SLIDE_MS = 800;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 type Slide = { sizes: readonly number[]; index: number };
-
-// The pictures load one after another, the first first, and each only once the carousel
-// is one step before it, so the one on screen never shares the link with the ones
-// behind it, nor with the score's data. A picture that can't load leaves its grey slot,
-// and the next one may start.
-function useOneAfterAnother(count: number, showing: number) {
-  const [settledUpTo, setSettledUpTo] = useState(0);
-  const [reached, setReached] = useState(1);
-  if (showing + 1 > reached) setReached(Math.min(count - 1, showing + 1));
-  const settled = useCallback(
-    (index: number) => setSettledUpTo((now) => Math.max(now, index + 1)),
-    [],
-  );
-  // Pictures up to this index have their source.
-  return { upTo: Math.min(reached, settledUpTo), settled };
-}
 
 type Props = {
   // Nothing is shown until the album has been scored.
