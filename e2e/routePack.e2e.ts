@@ -31,7 +31,7 @@ import {
   tileOf,
 } from './support/routePack';
 import { launchWithCamera, withBrowserPage } from './support/camera';
-import { back, openList } from './support/reliability';
+import { back, expectNoCrash, openList, watchCrashes } from './support/reliability';
 
 // Every image on the page has drawn a picture, from an address of the page's own.
 async function expectImagesDrawn(page: Page, selector: string) {
@@ -54,9 +54,7 @@ test.describe('the route pack', () => {
   test.describe.configure({ timeout: 240_000 });
   test.beforeEach(() => requireFirestore());
 
-  // Open fault: on the merged build the app falls to its error page when the map is
-  // opened offline after the pack has arrived (noted on the route-pack issue).
-  test.fixme('on Wi-Fi it is fetched after sign-in and carries the route through a lost network', async ({
+  test('on Wi-Fi it is fetched after sign-in and carries the route through a lost network', async ({
     page,
     context,
   }) => {
@@ -64,6 +62,7 @@ test.describe('the route pack', () => {
     const expected = await expectedPack();
     const { email, uid } = await newUser('pack');
     await connectionIs(context, 'wifi');
+    const crashes = watchCrashes(page);
     await standAt(context, mural.fields);
     await openApp(page);
     await enterShell(page, email);
@@ -77,8 +76,6 @@ test.describe('the route pack', () => {
 
     // The map, on a screen wide enough to show the whole area at zoom 16.
     await page.setViewportSize({ width: 1280, height: 1400 });
-    // The drawer lays itself out again for the new size before it takes a tap.
-    await page.waitForTimeout(500);
     await menuItem(page, MENU.map).click();
     await expect(page.getByTestId('map')).toHaveAttribute('data-zoom', '16', { timeout: 20_000 });
     await page.waitForTimeout(TRANSITION_MS);
@@ -119,21 +116,23 @@ test.describe('the route pack', () => {
       albumCardLabel(true),
     );
     await expectImagesDrawn(page, '[data-testid^="album-photo-"] img');
-    await expect(page.getByTestId('album-save-pending')).toHaveText(ALBUM_SAVE_PENDING);
+    // The home page beneath says so too.
+    await expect(page.getByTestId('album-page').getByTestId('album-save-pending')).toHaveText(
+      ALBUM_SAVE_PENDING,
+    );
     expect(await albumOf(uid)).toEqual([]);
 
     await context.setOffline(false);
     await expect.poll(() => albumOf(uid), { timeout: 30_000 }).toEqual([mural.id]);
     await expect(page.getByTestId('album-save-pending')).toHaveCount(0);
+    await expectNoCrash(page, crashes);
   });
 });
 
 test.describe('the route pack and the account', () => {
   test.beforeEach(() => requireFirestore());
 
-  // The same open fault: the error page sometimes meets this walk too once the pack has
-  // arrived on Wi-Fi.
-  test.fixme('leaves the device with the account that fetched it', async ({ page, context }) => {
+  test('leaves the device with the account that fetched it', async ({ page, context }) => {
     const expected = await expectedPack();
     const { email } = await newUser('pack-gone');
     await connectionIs(context, 'wifi');

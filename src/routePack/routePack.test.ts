@@ -188,3 +188,24 @@ describe('the route pack and the files the server lacks', () => {
     expect(pack.getSnapshot()).toEqual({ phase: 'complete' });
   });
 });
+
+describe('the route pack and the code of the offline pages', () => {
+  it('counts itself complete only once that code is in, and even when it could not be fetched', async () => {
+    const { pack, settle } = setUp();
+    let codeIn: (() => void) | undefined;
+    pack.setCodeLoader(() => new Promise<void>((resolve) => (codeIn = resolve)));
+    await pack.setManifest(manifest(['p1']));
+    const downloading = pack.download();
+    await settle();
+    await settle();
+    expect(pack.getSnapshot().phase).toBe('downloading');
+    codeIn!();
+    await downloading;
+    expect(pack.getSnapshot()).toEqual({ phase: 'complete' });
+
+    pack.setCodeLoader(() => Promise.reject(new Error('offline')));
+    await pack.setManifest(manifest(['p1', 'p2']));
+    await pack.download();
+    expect(pack.getSnapshot()).toEqual({ phase: 'complete' });
+  });
+});

@@ -163,7 +163,8 @@ export class RoutePack extends Observable<PackState> {
     try {
       const free = await store.freeSpace();
       if (free !== null && totalBytes !== null && totalBytes > free) throw new PackStorageFull();
-      this.deps.loadCode?.().catch(() => {});
+      // Fetched beside the files; the pack is complete once it is in too.
+      const code = (this.deps.loadCode?.() ?? Promise.resolve()).catch(() => {});
       const missing = await this.missing(manifest);
       let photoBytes = 0;
       let tileBytes = 0;
@@ -190,6 +191,7 @@ export class RoutePack extends Observable<PackState> {
           report();
         });
       }
+      await code;
       this.setState({ phase: 'complete' });
     } catch (error) {
       if (error instanceof PackStorageFull) {
