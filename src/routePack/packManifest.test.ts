@@ -37,4 +37,14 @@ describe('packManifest', () => {
     expect(tiles.every((url) => /^http:\/\/t\/(1[3-8])\/\d+\/\d+$/.test(url))).toBe(true);
     expect(new Set(tiles).size).toBe(tiles.length);
   });
+
+  it.each(['', ' ', '0x28'])(
+    'leaves out of the area a mural whose latitude %p is no number',
+    (latitude) => {
+      const placed = packManifest([doc('m01', undefined)], MAP);
+      const unplaced = packManifest([doc('m01', undefined), doc('m02', undefined, latitude)], MAP);
+      expect(unplaced.area).toEqual(placed.area);
+      expect(unplaced.tiles).toEqual(placed.tiles);
+    },
+  );
 });

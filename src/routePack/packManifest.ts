@@ -1,4 +1,4 @@
-import type { CatalogueDoc } from '../murals/catalogueDocs';
+import { parseDouble, type CatalogueDoc } from '../murals/catalogueDocs';
 import { thumbnailUrl } from '../murals/thumbnail';
 import type { PackArea, PackManifest } from '../platform/routePackTypes';
 import { isFetchableUrl } from '../platform/imageCacheRules';
@@ -8,8 +8,17 @@ import { routeBounds, tilesIn, tileUrl, type LatLon } from './packArea';
 export const AREA_MARGIN_M = 300;
 export const PACK_ZOOMS = { min: 13, max: 18 } as const;
 
-const coordinate = (value: unknown) =>
-  typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+// A coordinate as the catalogue load reads it: a number, or the text of one. Anything
+// else (an empty text among them) has no place, and stays out of the area.
+function coordinate(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  try {
+    return parseDouble(value);
+  } catch {
+    return NaN;
+  }
+}
 
 // The photos a mural has in the pack: the one the puzzle cuts, and the small copy the
 // list and the album show.
