@@ -55,6 +55,11 @@ jest.mock('expo-file-system', () => {
     static async downloadFileAsync(url: string, to: File) {
       if (url.includes('offline')) throw new Error('offline');
       if (url.includes('missing')) throw new Error(`UnableToDownload: ${url} answered 404`);
+      // The disk fills while the body is written: part of it stays in the file.
+      if (url.includes('full')) {
+        mockFiles.set(to.uri, 'part of');
+        throw new Error('No space left on device');
+      }
       mockFiles.set(to.uri, `bytes of ${url}`);
       return to;
     }
@@ -138,6 +143,12 @@ describe('the route pack on phones', () => {
       'No file at',
     );
     await expect(routePackStore.keepPhoto('http://s/offline.jpg')).rejects.toThrow('offline');
+  });
+
+  it('leaves no part of a photo the disk filled up on', async () => {
+    mockDisk.free = 1000;
+    await expect(routePackStore.keepPhoto('http://s/full.jpg')).rejects.toThrow('No room');
+    expect([...mockFiles.keys()].filter((path) => path.endsWith('.img'))).toEqual([]);
   });
 
   it('fetches the tiles as one MapLibre offline pack of the area, from a style of the raster source', async () => {

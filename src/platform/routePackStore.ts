@@ -132,12 +132,15 @@ export const routePackStore: RoutePackStore = {
   async keepPhoto(url) {
     folder().create({ idempotent: true, intermediates: true });
     const name = newName();
+    const target = photoFile(name);
     try {
-      const file = await File.downloadFileAsync(url, photoFile(name), { idempotent: true });
+      const file = await File.downloadFileAsync(url, target, { idempotent: true });
       const bytes = file.size ?? 0;
       writeIndex({ ...readIndex(), [url]: { name, bytes } });
       return bytes;
     } catch (error) {
+      // A download cut short leaves what it wrote: no index names it, so it goes now.
+      if (target.exists) target.delete();
       // expo-file-system says in its message what the server answered.
       if (ABSENT_ANSWER.test(String((error as Error).message))) throw new PackFileAbsent(url);
       throw Paths.availableDiskSpace < NEARLY_FULL_BYTES ? new PackStorageFull() : error;
