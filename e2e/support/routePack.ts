@@ -4,10 +4,9 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { settings } from '../../app.config';
 import { tileUrlTemplate } from '../../src/map/mapTiles';
+import { PACK_CACHE } from '../../src/platform/routePackStore.web';
 import { packManifest } from '../../src/routePack/packManifest';
 import { admin, backend, DEMO_CENTRE } from '../harness';
-
-export const PACK_CACHE = 'kave-route-pack';
 
 // Chromium on a desktop says nothing of the network it is on; a phone's browser says
 // Wi-Fi or cellular through the Network Information API, which NetInfo reads.
