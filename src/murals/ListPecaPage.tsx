@@ -30,8 +30,8 @@ function MuralRow({
   position: Position | null;
   onPress: () => void;
 }) {
-  const fotourl = typeof doc.data.fotourl === 'string' ? doc.data.fotourl : '';
-  const distance = distanceLabel(position, muralParamsFromDoc(doc, index));
+  const mural = muralParamsFromDoc(doc, index);
+  const distance = distanceLabel(position, mural);
   return (
     <View style={styles.row}>
       <Pressable
@@ -43,8 +43,8 @@ function MuralRow({
       >
         <View style={styles.clip}>
           <CachedImage
-            uri={fotourl}
-            thumbnailUri={thumbnailUrl(fotourl)}
+            uri={mural.fotourl}
+            thumbnailUri={thumbnailUrl(mural.fotourl)}
             style={styles.photo}
             contentFit="cover"
             opacity={0.95}

@@ -142,5 +142,3 @@ export function createImageCache<B = Blob>(deps: ImageCacheDeps<B>) {
     },
   };
 }
-
-export type ImageCache = ReturnType<typeof createImageCache>;
