@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { locationService } from '../platform/locationService';
+import { useForegroundReturns } from './foregroundReturns';
 import type { Position } from './location';
 
 const granted = (permission: string) => permission === 'whileInUse' || permission === 'always';
@@ -9,7 +10,8 @@ const granted = (permission: string) => permission === 'whileInUse' || permissio
 // murals; a check-in still takes its own fix. It watches only once the permission is
 // given, so opening a page never asks for it. `pause` stops the watch at once: in a
 // browser a running watch holds back the one-off fix a tap asks for, which then waits
-// for the watch's next position.
+// for the watch's next position. A permission granted in the system's settings takes
+// effect when the app comes back.
 export function useLivePosition(active: boolean) {
   const [position, setPosition] = useState<Position | null>(null);
   const stop = useRef<(() => void) | null>(null);
@@ -17,6 +19,7 @@ export function useLivePosition(active: boolean) {
     stop.current?.();
     stop.current = null;
   }, []);
+  const foregroundReturns = useForegroundReturns();
 
   useEffect(() => {
     if (!active) return;
@@ -36,7 +39,7 @@ export function useLivePosition(active: boolean) {
       current = false;
       pause();
     };
-  }, [active, pause]);
+  }, [active, pause, foregroundReturns]);
 
   return { position, pause };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
 import { renderStack, flush } from '../checkin/testing/testStack';
@@ -70,6 +71,22 @@ describe('distances on the mural list', () => {
     await openList();
     expect(fakeLocation.watcherCount().positions).toBe(0);
     expect(fakeLocation.requests).toEqual([]);
+  });
+
+  it('appear once the permission is granted in the system’s settings and the app comes back', async () => {
+    fakeLocation.setPermission('denied');
+    await openList();
+    expect(fakeLocation.watcherCount().positions).toBe(0);
+
+    fakeLocation.setPermission('whileInUse');
+    await act(async () => {
+      for (const [, tell] of jest.mocked(AppState.addEventListener).mock.calls) {
+        (tell as (state: AppStateStatus) => void)('active');
+      }
+    });
+    expect(fakeLocation.watcherCount().positions).toBe(1);
+    await act(async () => fakeLocation.setPosition(HERE.latitude, HERE.longitude));
+    expect(distances()).toEqual(['1,2 km', '350 m', null]);
   });
 
   it('stop following the visitor while a page covers the list, before the tap’s own fix', async () => {
