@@ -31,7 +31,13 @@ import {
   tileOf,
 } from './support/routePack';
 import { launchWithCamera, withBrowserPage } from './support/camera';
-import { back, expectNoCrash, openList, watchCrashes } from './support/reliability';
+import {
+  back,
+  checkInByLocation,
+  expectNoCrash,
+  openList,
+  watchCrashes,
+} from './support/reliability';
 
 // Every image on the page has drawn a picture, from an address of the page's own.
 async function expectImagesDrawn(page: Page, selector: string) {
@@ -97,9 +103,7 @@ test.describe('the route pack', () => {
     // The list's photos, then a check-in by position and its puzzle.
     await openList(page);
     await expectImagesDrawn(page, '[data-testid^="mural-row-"] img');
-    await startCheckIn(page, 0);
-    await page.getByTestId('chooser-location').click();
-    await expect(page.getByTestId('puzzle-page')).toBeVisible();
+    await checkInByLocation(page, 0);
     await solvePuzzle(page);
     await expect(onTop(page, 'completion-page').getByTestId('album-save-pending')).toHaveText(
       ALBUM_SAVE_PENDING,
