@@ -16,7 +16,7 @@ import {
   settle,
   throttle,
 } from './browser.mjs';
-import { closePage, openPage, TRANSITION_MS, waitForLogin } from './flows.mjs';
+import { closePage, openPage, scoreShown, TRANSITION_MS, waitForLogin } from './flows.mjs';
 
 // The chunks the app fetches at idle for the pages after sign-in; the login screen
 // doesn't wait for them.
@@ -36,11 +36,6 @@ const loginFieldReady = () => {
   return !!input && input.offsetWidth > 0 && !input.disabled && !input.readOnly
     ? window.__bench.now()
     : false;
-};
-
-const scoreShown = (expected) => {
-  const bar = document.querySelector('[data-testid="score-bar"]');
-  return !!bar && bar.offsetWidth > 0 && bar.textContent.startsWith(`Pontuação: ${expected} /`);
 };
 
 // One visit on the phone link with the real 9 s splash.
