@@ -36,6 +36,9 @@ export const PAGES = {
       return !!card && card.offsetWidth > 0 && card.offsetHeight > 0;
     },
   },
+  // The how-to-play and About pages, opened but never timed.
+  help: { menu: 0, root: 'comecar-jogar' },
+  about: { menu: 4, root: 'sobre' },
 };
 
 export async function waitForLogin(page) {

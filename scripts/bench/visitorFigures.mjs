@@ -131,11 +131,6 @@ export async function loginScreenCode(browser, appUrl, distDir) {
   }
 }
 
-const INFO_PAGES = {
-  help: { menu: 0, root: 'comecar-jogar' },
-  about: { menu: 4, root: 'sobre' },
-};
-
 // Every byte one session moves: sign in, then every page of the drawer once and the
 // account page, each left before the next.
 export async function sessionBytes(browser, appUrl, user, { geolocation } = {}) {
@@ -151,12 +146,9 @@ export async function sessionBytes(browser, appUrl, user, { geolocation } = {}) 
     await page.getByTestId('login-submit').click();
     await page.waitForFunction(scoreShown, user.score, { timeout: 60_000 });
     await dismissStartDialogs(page);
-    for (const { menu, root } of Object.values(INFO_PAGES)) {
-      await page.getByTestId('menu-narrow').getByTestId(`menu-item-${menu}`).click();
-      await page.getByTestId(root).waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(TRANSITION_MS);
-      await page.getByTestId('app-bar-back').last().click();
-      await page.getByTestId(root).waitFor({ state: 'detached', timeout: 15_000 });
+    for (const name of ['help', 'about']) {
+      await openPage(page, name);
+      await closePage(page, name);
     }
     for (const name of ['list', 'album', 'map']) {
       await openPage(page, name);
