@@ -26,6 +26,7 @@ import {
   expectNoCrash,
   openList,
   photoDownloaded,
+  puzzleOfFirstMural,
   restoreDemoCatalogue,
   scrollTo,
   solveAllButOne,
@@ -82,12 +83,7 @@ test.describe('faults in the middle of a session', () => {
     const crashes = watchCrashes(page);
     const murals = await demoRoute();
     const { email, uid } = await newUser('avaria');
-    await standAt(context, murals[0].fields);
-    await openApp(page);
-    await enterShell(page, email);
-    await openList(page);
-    await checkInByLocation(page, 0);
-    await photoDownloaded(page);
+    await puzzleOfFirstMural(page, context, murals[0], email);
 
     const reconnect = await cutBackend(context);
     const cutAt = Date.now();

@@ -20,17 +20,9 @@ import {
   profilePhoto,
   requireFirestore,
   solvePuzzle,
-  standAt,
   test,
 } from './harness';
-import {
-  back,
-  checkInByLocation,
-  expectNoCrash,
-  openList,
-  photoDownloaded,
-  watchCrashes,
-} from './support/reliability';
+import { back, expectNoCrash, puzzleOfFirstMural, watchCrashes } from './support/reliability';
 import { pontUser, scoreText } from '../src/murals/score';
 
 const NO_INTERNET_LOGIN = 'Ligue-se à Internet para que possa entrar...';
@@ -50,13 +42,8 @@ test.describe('offline', () => {
     const murals = await demoRoute();
     const [first, second] = murals;
     const { email, uid } = await newUser('offline', [second.id]);
-    await standAt(context, first.fields);
-    await openApp(page);
-    await enterShell(page, email);
-    await openList(page);
-    await checkInByLocation(page, 0);
     // The photo comes from the network; the rest of the check-in doesn't need it.
-    await photoDownloaded(page);
+    await puzzleOfFirstMural(page, context, first, email);
 
     await context.setOffline(true);
     await solvePuzzle(page);

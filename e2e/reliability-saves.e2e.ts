@@ -15,15 +15,13 @@ import {
   openApp,
   requireFirestore,
   solvePuzzle,
-  standAt,
   test,
 } from './harness';
 import {
   blockFirestore,
-  checkInByLocation,
   expectNoCrash,
   openList,
-  photoDownloaded,
+  puzzleOfFirstMural,
   watchCrashes,
 } from './support/reliability';
 import {
@@ -57,12 +55,7 @@ test.describe('saves', () => {
     const mural = await firstMural();
     // A full album: the rules take no more ids.
     const { email, uid } = await newUser('recusa', ids(500));
-    await standAt(context, mural.fields);
-    await openApp(page);
-    await enterShell(page, email);
-    await openList(page);
-    await checkInByLocation(page, 0);
-    await photoDownloaded(page);
+    await puzzleOfFirstMural(page, context, mural, email);
     await solvePuzzle(page);
 
     await expect(onTop(page, 'completion-page').getByTestId('album-save-unsaved')).toContainText(
@@ -139,12 +132,7 @@ test.describe('saves', () => {
     const crashes = watchCrashes(page);
     const mural = await firstMural();
     const { email, uid } = await newUser('pendente');
-    await standAt(context, mural.fields);
-    await openApp(page);
-    await enterShell(page, email);
-    await openList(page);
-    await checkInByLocation(page, 0);
-    await photoDownloaded(page);
+    await puzzleOfFirstMural(page, context, mural, email);
 
     const unblock = await blockFirestore(context);
     await solvePuzzle(page);

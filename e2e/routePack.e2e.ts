@@ -1,7 +1,7 @@
 // The route pack: fetched by itself after sign-in on Wi-Fi, it carries the route
 // through a lost network (the map's tiles, the photos of the list, the album and the
 // puzzle), while the album's append waits on the device and lands once back online.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import {
   albumCardLabel,
@@ -31,7 +31,46 @@ import {
   tileOf,
 } from './support/routePack';
 import { launchWithCamera, withBrowserPage } from './support/camera';
-import { back, expectNoCrash, openList, watchCrashes } from './support/reliability';
+import {
+  back,
+  checkInByLocation,
+  expectNoCrash,
+  openList,
+  watchCrashes,
+} from './support/reliability';
+
+type Pack = Awaited<ReturnType<typeof expectedPack>>;
+
+// Every address the pack must hold, sorted.
+const packAddresses = ({ photos, tiles }: Pack) => [...photos, ...tiles].sort();
+
+// Waits until the pack on the device holds all of the route and nothing else.
+async function packKept(page: Page, expected: Pack) {
+  await expect
+    .poll(async () => (await packedUrls(page)).sort(), { timeout: 120_000, intervals: [1_000] })
+    .toEqual(packAddresses(expected));
+}
+
+// A link slow enough to watch the pack's progress.
+async function slowLink(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: 1_000_000,
+    uploadThroughput: 1_000_000,
+  });
+  return cdp;
+}
+
+// From the main page: the account page, its options, and this one of them.
+async function chooseAccountOption(page: Page, option: 'options-delete' | 'options-route-pack') {
+  await page.getByTestId('account-button').click();
+  await expect(page.getByTestId('account-page')).toBeVisible();
+  await page.waitForTimeout(TRANSITION_MS);
+  await page.getByTestId('account-options').click();
+  await page.getByTestId(option).click();
+}
 
 // Every image on the page has drawn a picture, from an address of the page's own.
 async function expectImagesDrawn(page: Page, selector: string) {
@@ -67,10 +106,7 @@ test.describe('the route pack', () => {
     await openApp(page);
     await enterShell(page, email);
 
-    const wanted = [...expected.photos, ...expected.tiles].sort();
-    await expect
-      .poll(async () => (await packedUrls(page)).sort(), { timeout: 120_000, intervals: [1_000] })
-      .toEqual(wanted);
+    await packKept(page, expected);
 
     await context.setOffline(true);
 
@@ -97,9 +133,7 @@ test.describe('the route pack', () => {
     // The list's photos, then a check-in by position and its puzzle.
     await openList(page);
     await expectImagesDrawn(page, '[data-testid^="mural-row-"] img');
-    await startCheckIn(page, 0);
-    await page.getByTestId('chooser-location').click();
-    await expect(page.getByTestId('puzzle-page')).toBeVisible();
+    await checkInByLocation(page, 0);
     await solvePuzzle(page);
     await expect(onTop(page, 'completion-page').getByTestId('album-save-pending')).toHaveText(
       ALBUM_SAVE_PENDING,
@@ -138,14 +172,9 @@ test.describe('the route pack and the account', () => {
     await connectionIs(context, 'wifi');
     await openApp(page);
     await enterShell(page, email);
-    await expect
-      .poll(async () => (await packedUrls(page)).length, { timeout: 120_000 })
-      .toBe(expected.photos.length + expected.tiles.length);
+    await packKept(page, expected);
 
-    await page.getByTestId('account-button').click();
-    await page.waitForTimeout(TRANSITION_MS);
-    await page.getByTestId('account-options').click();
-    await page.getByTestId('options-delete').click();
+    await chooseAccountOption(page, 'options-delete');
     await page.getByTestId('confirm-delete').click();
     await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
     expect(await packedUrls(page)).toEqual([]);
@@ -166,9 +195,7 @@ test.describe('the route pack, by QR', () => {
         await connectionIs(page.context(), 'wifi');
         await openApp(page);
         await enterShell(page, email);
-        await expect
-          .poll(async () => (await packedUrls(page)).length, { timeout: 120_000 })
-          .toBe(expected.photos.length + expected.tiles.length);
+        await packKept(page, expected);
 
         await page.context().setOffline(true);
         await openList(page);
@@ -192,19 +219,14 @@ test.describe('"Descarregar o percurso" on a metered connection', () => {
   test.beforeEach(() => requireFirestore());
 
   async function openPackDialog(page: Page) {
-    await page.getByTestId('account-button').click();
-    await expect(page.getByTestId('account-page')).toBeVisible();
-    await page.waitForTimeout(TRANSITION_MS);
-    await page.getByTestId('account-options').click();
-    await page.getByTestId('options-route-pack').click();
+    await chooseAccountOption(page, 'options-route-pack');
     await expect(page.getByTestId('route-pack-dialog')).toBeVisible();
   }
 
   // The bytes of every file of the pack, as the servers send them.
-  async function packBytes() {
-    const { photos, tiles } = await expectedPack();
+  async function packBytes(expected: Pack) {
     let bytes = 0;
-    for (const url of [...photos, ...tiles])
+    for (const url of packAddresses(expected))
       bytes += (await (await fetch(url)).arrayBuffer()).byteLength;
     return bytes;
   }
@@ -213,27 +235,21 @@ test.describe('"Descarregar o percurso" on a metered connection', () => {
     page,
     context,
   }) => {
+    const expected = await expectedPack();
     const { email } = await newUser('pack-metered');
     await connectionIs(context, 'cellular');
     await openApp(page);
     await enterShell(page, email);
     await openPackDialog(page);
     const message = page.getByTestId('route-pack-message');
-    const size = formatBytes(await packBytes());
+    const size = formatBytes(await packBytes(expected));
     await expect(message).toHaveText(`As fotografias dos murais e o mapa da zona ocupam ${size}.`, {
       timeout: 30_000,
     });
     // Nothing is fetched on mobile data until the visitor asks.
     expect(await packedUrls(page)).toEqual([]);
 
-    // A link slow enough to watch the bar fill.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 40,
-      downloadThroughput: 1_000_000,
-      uploadThroughput: 1_000_000,
-    });
+    await slowLink(context, page);
     await page.getByTestId('route-pack-start').click();
     const progress = page.getByTestId('route-pack-progress');
     const seen = new Set<number>();
@@ -249,8 +265,7 @@ test.describe('"Descarregar o percurso" on a metered connection', () => {
       .toBe(true);
     await expect(message).toHaveText(new RegExp(`^[\\d,]+ (kB|MB) de ${size}$`));
     await expect(message).toHaveText(PACK_COMPLETE, { timeout: 120_000 });
-    const { photos, tiles } = await expectedPack();
-    expect((await packedUrls(page)).sort()).toEqual([...photos, ...tiles].sort());
+    expect((await packedUrls(page)).sort()).toEqual(packAddresses(expected));
   });
 
   test('a device without room refuses it with a message, and nothing of it is kept', async ({
@@ -262,7 +277,6 @@ test.describe('"Descarregar o percurso" on a metered connection', () => {
     await reportedRoomSettable(context);
     await openApp(page);
     await enterShell(page, email);
-    const cdp = await context.newCDPSession(page);
     const origin = new URL(page.url()).origin;
     const usage = () => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 
@@ -278,12 +292,7 @@ test.describe('"Descarregar o percurso" on a metered connection', () => {
     await page.evaluate(() => roomLeft(null));
 
     // Room at the start, none left midway: what was fetched goes again.
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 40,
-      downloadThroughput: 1_000_000,
-      uploadThroughput: 1_000_000,
-    });
+    const cdp = await slowLink(context, page);
     await page.getByTestId('route-pack-start').click();
     await expect
       .poll(async () => (await packedUrls(page)).length, { timeout: 60_000 })

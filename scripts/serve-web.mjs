@@ -172,6 +172,6 @@ export async function startWebServer({ root, port = 0, host = '127.0.0.1' }) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.env.WEB_PORT ?? 8081);
-  const { url } = await startWebServer({ root, port });
-  console.log(`App: ${url}`);
+  // No top-level await: the tests load this module through Babel's CommonJS output.
+  startWebServer({ root, port }).then(({ url }) => console.log(`App: ${url}`));
 }

@@ -16,7 +16,10 @@ import {
   expect,
   loosePieces,
   MENU,
+  enterShell,
   menuItem,
+  openApp,
+  standAt,
   startCheckIn,
   TRANSITION_MS,
 } from '../harness';
@@ -87,6 +90,22 @@ export async function checkInByLocation(page: Page, index: number) {
 export async function photoDownloaded(page: Page) {
   await expect(page.getByTestId('puzzle-build')).toBeVisible();
   await expect(page.getByTestId('puzzle-build-busy')).toHaveCount(0, { timeout: 30_000 });
+}
+
+// Signs in standing at the list's first mural and checks in there by proximity, as far
+// as its puzzle with the photo in.
+export async function puzzleOfFirstMural(
+  page: Page,
+  context: BrowserContext,
+  mural: { fields: { latitude: number; longitude: number } },
+  email: string,
+) {
+  await standAt(context, mural.fields);
+  await openApp(page);
+  await enterShell(page, email);
+  await openList(page);
+  await checkInByLocation(page, 0);
+  await photoDownloaded(page);
 }
 
 // Cuts the photo and locks every piece but the last one; the returned function

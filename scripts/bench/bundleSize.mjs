@@ -1,5 +1,5 @@
-// Sizes of what the app ships: the JavaScript a browser needs before the login
-// screen can draw, all web JavaScript, and the Android Hermes bundle.
+// Sizes of the web JavaScript the app ships: what a browser needs before the login
+// screen can draw, and all of it (androidFigures.mjs sizes the Android bundle).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -27,9 +27,4 @@ export function webSizes(distDir) {
     totalGzip: all.reduce((sum, f) => sum + gzipSize(f), 0),
     chunks: all.length,
   };
-}
-
-export function androidBundleSize(distDir) {
-  const bundles = [...listFiles(distDir, '.hbc'), ...listFiles(distDir, '.bundle')];
-  return bundles.length ? bundles.reduce((sum, f) => sum + fs.statSync(f).size, 0) : undefined;
 }

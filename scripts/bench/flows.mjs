@@ -36,11 +36,20 @@ export const PAGES = {
       return !!card && card.offsetWidth > 0 && card.offsetHeight > 0;
     },
   },
+  // The how-to-play and About pages, opened but never timed.
+  help: { menu: 0, root: 'comecar-jogar' },
+  about: { menu: 4, root: 'sobre' },
 };
 
 export async function waitForLogin(page) {
   await page.getByTestId('login-email').waitFor({ timeout: 60_000 });
 }
+
+// In the page: the home page's score bar is drawn with this score.
+export const scoreShown = (expected) => {
+  const bar = document.querySelector('[data-testid="score-bar"]');
+  return !!bar && bar.offsetWidth > 0 && bar.textContent.startsWith(`Pontuação: ${expected} /`);
+};
 
 // From the press on "Entrar" to the home page drawn with this score.
 export async function signInTimed(page, { email, password, score }) {
@@ -56,14 +65,7 @@ export async function signInTimed(page, { email, password, score }) {
     ),
   );
   await settle(page);
-  const timed = await armPressTimer(
-    page,
-    (expected) => {
-      const bar = document.querySelector('[data-testid="score-bar"]');
-      return !!bar && bar.offsetWidth > 0 && bar.textContent.startsWith(`Pontuação: ${expected} /`);
-    },
-    { arg: score },
-  );
+  const timed = await armPressTimer(page, scoreShown, { arg: score });
   await page.getByTestId('login-submit').click();
   const ms = await timed();
   await dismissStartDialogs(page);

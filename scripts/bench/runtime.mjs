@@ -108,7 +108,7 @@ function pageRows(bySize) {
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const mbText = (bytes) => `${(bytes / KB / KB).toFixed(2)} MB`;
 
-// The visitor's rows, in the issue's order.
+// The visitor's rows, which open the table.
 function visitorRows({ phone, login, lighthouse, session }) {
   const rows = [];
   const visits = phone.result ?? [];
@@ -269,7 +269,7 @@ export async function measure(dist, { devDist, runs = 5, log = console.error } =
     figures.puzzle = puzzle.result;
     figures.reads = reads.result;
 
-    // Rows, in the issue's order.
+    // Rows, in the table's order.
     rows.push(...visitorRows({ phone, login, lighthouse, session }));
     rows.push({
       measure: 'Splash end → login e-mail field accepts input',

@@ -16,7 +16,7 @@ import {
   settle,
   throttle,
 } from './browser.mjs';
-import { closePage, openPage, TRANSITION_MS, waitForLogin } from './flows.mjs';
+import { closePage, openPage, scoreShown, TRANSITION_MS, waitForLogin } from './flows.mjs';
 
 // The chunks the app fetches at idle for the pages after sign-in; the login screen
 // doesn't wait for them.
@@ -36,11 +36,6 @@ const loginFieldReady = () => {
   return !!input && input.offsetWidth > 0 && !input.disabled && !input.readOnly
     ? window.__bench.now()
     : false;
-};
-
-const scoreShown = (expected) => {
-  const bar = document.querySelector('[data-testid="score-bar"]');
-  return !!bar && bar.offsetWidth > 0 && bar.textContent.startsWith(`Pontuação: ${expected} /`);
 };
 
 // One visit on the phone link with the real 9 s splash.
@@ -136,11 +131,6 @@ export async function loginScreenCode(browser, appUrl, distDir) {
   }
 }
 
-const INFO_PAGES = {
-  help: { menu: 0, root: 'comecar-jogar' },
-  about: { menu: 4, root: 'sobre' },
-};
-
 // Every byte one session moves: sign in, then every page of the drawer once and the
 // account page, each left before the next.
 export async function sessionBytes(browser, appUrl, user, { geolocation } = {}) {
@@ -156,12 +146,9 @@ export async function sessionBytes(browser, appUrl, user, { geolocation } = {}) 
     await page.getByTestId('login-submit').click();
     await page.waitForFunction(scoreShown, user.score, { timeout: 60_000 });
     await dismissStartDialogs(page);
-    for (const { menu, root } of Object.values(INFO_PAGES)) {
-      await page.getByTestId('menu-narrow').getByTestId(`menu-item-${menu}`).click();
-      await page.getByTestId(root).waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(TRANSITION_MS);
-      await page.getByTestId('app-bar-back').last().click();
-      await page.getByTestId(root).waitFor({ state: 'detached', timeout: 15_000 });
+    for (const name of ['help', 'about']) {
+      await openPage(page, name);
+      await closePage(page, name);
     }
     for (const name of ['list', 'album', 'map']) {
       await openPage(page, name);
