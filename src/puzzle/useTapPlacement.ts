@@ -19,7 +19,8 @@ type Options = {
 
 // The board as React sees it, for the tap-to-place way of solving: which piece is
 // picked up (drawn raised), which pieces are loose, what each target says, and what a
-// screen reader is told after each tap. Touches settle here once they end; screen
+// screen reader is told after each tap. Touches settle here once they end (`settle`
+// with what the UI thread read, `finish` where the cells live in JavaScript); screen
 // readers and keyboards pick up and place pieces through `pick` and `placeInCell`.
 export function useTapPlacement({ cut, cells, grid, onLock, redraw }: Options) {
   const total = cut.pieces.length;
@@ -50,6 +51,8 @@ export function useTapPlacement({ cut, cells, grid, onLock, redraw }: Options) {
     [cut.id, total],
   );
 
+  // After a step the cells took on this thread: a pick, a placement, or a touch the
+  // web's pointer listeners ran.
   const finish = useCallback(
     (outcome: TapOutcome) => {
       redraw?.();
@@ -90,5 +93,5 @@ export function useTapPlacement({ cut, cells, grid, onLock, redraw }: Options) {
     [cut, view, placed, total, pick, placeInCell],
   );
 
-  return { picked: view.picked, targets, announced, settle };
+  return { picked: view.picked, targets, announced, settle, finish };
 }
