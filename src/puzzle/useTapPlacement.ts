@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { Announced } from '../ui/Announcement';
-import type { Grid, TapOutcome } from './board';
+import { cellOrigin, type Grid, type TapOutcome } from './board';
 import { pickPiece, placePickedAt, type DragCells } from './boardDrag';
 import { cellLabel, pieceLabel, tapAnnouncement } from './boardSpeech';
 import type { PuzzleCut } from './puzzleBoardProps';
@@ -67,9 +67,9 @@ export function useTapPlacement({ cut, cells, grid, onLock, redraw }: Options) {
 
   const placeInCell = useCallback(
     (cell: number) => {
-      const x = ((cell % grid.columns) + 0.5) * grid.cellWidth;
-      const y = (Math.floor(cell / grid.columns) + 0.5) * grid.cellHeight;
-      finish(placePickedAt(cells, grid, x, y));
+      // The middle of the cell, as a tap there would place it.
+      const { left, top } = cellOrigin(grid, cell);
+      finish(placePickedAt(cells, grid, left + grid.cellWidth / 2, top + grid.cellHeight / 2));
     },
     [cells, grid, finish],
   );
