@@ -2,13 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText, fixedTextScale } from '../ui/AppText';
+import { DIALOG_PADDING, useDialogSize } from '../ui/dialogSize';
 import { PillButton } from '../ui/PillButton';
-import { useScreen } from '../ui/screen';
 import { colors, fonts } from '../ui/theme';
 import { REAUTH_PROMPT } from './accountActions';
 import { InPageDialog } from '../ui/InPageDialog';
-
-const DIALOG_PADDING = 15;
 
 export type ConfirmKind = 'reset' | 'delete';
 
@@ -16,14 +14,6 @@ const QUESTIONS: Record<ConfirmKind, string> = {
   reset: 'Tens a certeza que queres eliminar todos os Murais da tua Caderneta?',
   delete: 'Tens a certeza que queres eliminar a tua conta permanentemente?',
 };
-
-// Buttons never grow past the box they stand in.
-function useDialogBox() {
-  const { w, h } = useScreen();
-  const width = w(0.8);
-  const inner = width - 2 * DIALOG_PADDING;
-  return { width, minHeight: h(0.3), h, buttonWidth: (f: number) => Math.min(w(f), inner) };
-}
 
 export function OptionsDialog({
   onReset,
@@ -36,7 +26,7 @@ export function OptionsDialog({
   onRoutePack: () => void;
   onClose: () => void;
 }) {
-  const { width, minHeight, h, buttonWidth } = useDialogBox();
+  const { width, minHeight, h, buttonWidth } = useDialogSize();
   return (
     <InPageDialog
       testID="options-dialog"
@@ -102,7 +92,7 @@ export function ConfirmDialog({
   onConfirm: () => void;
   onClose: () => void;
 }) {
-  const { width, minHeight, h, buttonWidth } = useDialogBox();
+  const { width, minHeight, h, buttonWidth } = useDialogSize();
   return (
     <InPageDialog
       testID="confirm-dialog"
@@ -145,7 +135,7 @@ export function ConfirmDialog({
 // Asks for the password again before Firebase deletes an account whose sign-in is
 // too old. The typed password lives only in this dialog and the call it is for.
 export function ReauthDialog({ onAnswer }: { onAnswer: (password: string | null) => void }) {
-  const { width, minHeight, h, buttonWidth } = useDialogBox();
+  const { width, minHeight, h, buttonWidth } = useDialogSize();
   const [password, setPassword] = useState('');
   const submit = () => password && onAnswer(password);
   return (

@@ -120,7 +120,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
     [placements],
   );
   const access = useTapPlacement({ cut, cells, grid, onLock, redraw: flush });
-  const { settle } = access;
+  const { finish } = access;
 
   useEffect(() => {
     const element = boardRef.current as unknown as HTMLElement | null;
@@ -146,16 +146,14 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       const outcome = endDrag(cells, grid, event.clientX - held.x, event.clientY - held.y);
       held = null;
       stopListening();
-      flush();
-      if (outcome === 'locked') onLock(cut.id);
-      settle(outcome, cells.board.value.picked, cells.board.value.movable);
+      finish(outcome);
     };
     const onCancel = (event: PointerEvent) => {
       if (!held || event.pointerId !== held.pointerId) return;
       held = null;
       stopListening();
       cancelDrag(cells);
-      settle('none', cells.board.value.picked, cells.board.value.movable);
+      finish('none');
     };
     const onDown = (event: PointerEvent) => {
       if (held) return; // one finger at a time
@@ -173,7 +171,7 @@ export const PuzzleBoard = memo(function PuzzleBoard({
       element.removeEventListener('pointerdown', onDown);
       stopListening();
     };
-  }, [cells, flush, art, grid, cut.id, onLock, settle]);
+  }, [cells, flush, art, grid, cut.id, onLock, finish]);
 
   return (
     <View

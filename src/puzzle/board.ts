@@ -144,10 +144,18 @@ export function release(board: BoardState): BoardState {
   return board.active < 0 && board.picked < 0 ? board : { ...board, active: -1, picked: -1 };
 }
 
+// Where cell `index` (row-major) begins in the frame.
+export function cellOrigin(grid: Grid, index: number): { left: number; top: number } {
+  'worklet';
+  return {
+    left: (index % grid.columns) * grid.cellWidth,
+    top: Math.floor(index / grid.columns) * grid.cellHeight,
+  };
+}
+
 export function inOwnCell(grid: Grid, piece: number, x: number, y: number): boolean {
   'worklet';
-  const left = (piece % grid.columns) * grid.cellWidth;
-  const top = Math.floor(piece / grid.columns) * grid.cellHeight;
+  const { left, top } = cellOrigin(grid, piece);
   return x >= left && x < left + grid.cellWidth && y >= top && y < top + grid.cellHeight;
 }
 
@@ -199,14 +207,13 @@ export function placePicked(board: BoardState, grid: Grid, x: number, y: number)
       outcome: 'locked',
     };
   }
-  const col = piece % grid.columns;
-  const row = Math.floor(piece / grid.columns);
+  const home = cellOrigin(grid, piece);
   return {
     board: { ...board, order: bringToTop(board.order, piece), active: -1, picked: -1 },
     piece,
     offset: {
-      left: x - (col + 0.5) * grid.cellWidth,
-      top: y - (row + 0.5) * grid.cellHeight,
+      left: x - home.left - grid.cellWidth / 2,
+      top: y - home.top - grid.cellHeight / 2,
     },
     outcome: 'moved',
   };

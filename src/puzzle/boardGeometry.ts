@@ -1,4 +1,4 @@
-import type { Grid } from './board';
+import { cellOrigin, type Grid } from './board';
 import type { Size } from './piecePath';
 
 export type BoardLayout = {
@@ -28,10 +28,5 @@ export function cellGrid(frame: Size, maxRow: number, maxCol: number): Grid {
 
 // Where cell `index` (row-major) lies in the frame.
 export function cellRect(grid: Grid, index: number) {
-  return {
-    left: (index % grid.columns) * grid.cellWidth,
-    top: Math.floor(index / grid.columns) * grid.cellHeight,
-    width: grid.cellWidth,
-    height: grid.cellHeight,
-  };
+  return { ...cellOrigin(grid, index), width: grid.cellWidth, height: grid.cellHeight };
 }

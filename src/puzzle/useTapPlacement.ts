@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { Announced } from '../ui/Announcement';
-import type { Grid, TapOutcome } from './board';
+import { cellOrigin, type Grid, type TapOutcome } from './board';
 import { pickPiece, placePickedAt, type DragCells } from './boardDrag';
 import { cellLabel, pieceLabel, tapAnnouncement } from './boardSpeech';
 import type { PuzzleCut } from './puzzleBoardProps';
@@ -19,7 +19,8 @@ type Options = {
 
 // The board as React sees it, for the tap-to-place way of solving: which piece is
 // picked up (drawn raised), which pieces are loose, what each target says, and what a
-// screen reader is told after each tap. Touches settle here once they end; screen
+// screen reader is told after each tap. Touches settle here once they end (`settle`
+// with what the UI thread read, `finish` where the cells live in JavaScript); screen
 // readers and keyboards pick up and place pieces through `pick` and `placeInCell`.
 export function useTapPlacement({ cut, cells, grid, onLock, redraw }: Options) {
   const total = cut.pieces.length;
@@ -50,6 +51,8 @@ export function useTapPlacement({ cut, cells, grid, onLock, redraw }: Options) {
     [cut.id, total],
   );
 
+  // After a step the cells took on this thread: a pick, a placement, or a touch the
+  // web's pointer listeners ran.
   const finish = useCallback(
     (outcome: TapOutcome) => {
       redraw?.();
@@ -64,9 +67,9 @@ export function useTapPlacement({ cut, cells, grid, onLock, redraw }: Options) {
 
   const placeInCell = useCallback(
     (cell: number) => {
-      const x = ((cell % grid.columns) + 0.5) * grid.cellWidth;
-      const y = (Math.floor(cell / grid.columns) + 0.5) * grid.cellHeight;
-      finish(placePickedAt(cells, grid, x, y));
+      // The middle of the cell, as a tap there would place it.
+      const { left, top } = cellOrigin(grid, cell);
+      finish(placePickedAt(cells, grid, left + grid.cellWidth / 2, top + grid.cellHeight / 2));
     },
     [cells, grid, finish],
   );
@@ -90,5 +93,5 @@ export function useTapPlacement({ cut, cells, grid, onLock, redraw }: Options) {
     [cut, view, placed, total, pick, placeInCell],
   );
 
-  return { picked: view.picked, targets, announced, settle };
+  return { picked: view.picked, targets, announced, settle, finish };
 }

@@ -24,6 +24,7 @@ export const CAROUSEL_SLIDE_MS = 800;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 type Slide = { sizes: readonly number[]; index: number };
+const slides: Slide[] = imagensCarrossel.map((sizes, index) => ({ sizes, index }));
 
 type Props = {
   // Nothing is shown until the album has been scored.
@@ -54,7 +55,6 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
   const height = h(0.92);
   const notice = useAlbumSaveNotice();
   const { upTo, settled } = useOneAfterAnother(imagensCarrossel.length, paginaAtual);
-  const slides: Slide[] = imagensCarrossel.map((sizes, index) => ({ sizes, index }));
   const buildImage = ({ item }: { item: Slide }) => (
     <View style={styles.slot}>
       {item.index <= upTo && (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadPic } from '../backend/profilePhoto';
@@ -10,6 +10,7 @@ import { colors } from '../ui/theme';
 import { MainDrawer } from './MainDrawer';
 import { PendingSignOutDialog } from './PendingSignOutDialog';
 import { clearSessionFlags, fotoPerfilUrl } from './sessionFlags';
+import { usePendingSignOut } from './usePendingSignOut';
 import { useStartDialogs } from './useStartDialogs';
 
 // The page of a signed-in user: the drawer, its start-up dialogs, and the profile
@@ -40,27 +41,10 @@ export function MainPage() {
     });
   }, [auth]);
 
-  // Writes still waiting for the server would only be sent at this user's next sign-in on
-  // this device, so the visitor is asked first.
-  const [pendingSignOut, setPendingSignOut] = useState<'ask' | 'waiting' | null>(null);
-  const wait = useRef(0);
-  const signOut = useCallback(() => {
-    if (album.getSnapshot().hasPendingWrites) setPendingSignOut('ask');
-    else leave();
-  }, [album, leave]);
-  const waitThenLeave = useCallback(async () => {
-    const mine = ++wait.current;
-    setPendingSignOut('waiting');
-    await album.waitForPendingWrites().catch(() => {});
-    if (wait.current !== mine) return;
-    setPendingSignOut(null);
-    // A refused mural stays on the home page with its retry.
-    if (album.getSnapshot().unsaved.length === 0) leave();
-  }, [album, leave]);
-  const closePendingSignOut = useCallback(() => {
-    wait.current += 1;
-    setPendingSignOut(null);
-  }, []);
+  const { pendingSignOut, signOut, waitThenLeave, closePendingSignOut } = usePendingSignOut(
+    album,
+    leave,
+  );
 
   // Kept to the screen's height: on the web the stack would let the page grow with
   // the carousel and take the menu's bottom off screen.

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { useDialogSize } from '../ui/dialogSize';
 import { InPageDialog } from '../ui/InPageDialog';
 import { PillButton } from '../ui/PillButton';
-import { useScreen } from '../ui/screen';
 
 export const PENDING_SIGN_OUT =
   'Há murais guardados só neste dispositivo, à espera de ligação. Se sair agora, só ' +
@@ -19,15 +19,14 @@ type Props = {
 // "Encerrar Sessão" while album writes wait for the server: wait for them, leave anyway,
 // or stay.
 export function PendingSignOutDialog({ waiting, onWait, onSignOut, onClose }: Props) {
-  const { w, h } = useScreen();
-  const buttonWidth = Math.min(w(0.6), w(0.8) - 30);
+  const { width, minHeight, h, buttonWidth } = useDialogSize();
   return (
     <InPageDialog
       testID="pending-sign-out"
       title="Encerrar Sessão"
       onDismiss={onClose}
-      width={w(0.8)}
-      minHeight={h(0.3)}
+      width={width}
+      minHeight={minHeight}
     >
       <View style={styles.column}>
         <AppText size={14} align="center">
@@ -36,7 +35,7 @@ export function PendingSignOutDialog({ waiting, onWait, onSignOut, onClose }: Pr
         <PillButton
           label="Esperar e sair"
           labelSize={12}
-          width={buttonWidth}
+          width={buttonWidth(0.6)}
           height={h(0.05)}
           busy={waiting}
           onPress={onWait}
@@ -46,7 +45,7 @@ export function PendingSignOutDialog({ waiting, onWait, onSignOut, onClose }: Pr
         <PillButton
           label="Sair agora"
           labelSize={12}
-          width={buttonWidth}
+          width={buttonWidth(0.6)}
           height={h(0.05)}
           onPress={onSignOut}
           style={styles.next}
@@ -55,7 +54,7 @@ export function PendingSignOutDialog({ waiting, onWait, onSignOut, onClose }: Pr
         <PillButton
           label="Voltar"
           labelSize={12}
-          width={buttonWidth}
+          width={buttonWidth(0.6)}
           height={h(0.04)}
           onPress={onClose}
           style={styles.next}

@@ -10,6 +10,7 @@ import {
 
 import { addSystemBackListener } from '../core/systemBack';
 import { useDialogBox } from './dialogBox';
+import { DIALOG_PADDING } from './dialogSize';
 import { colors } from './theme';
 
 type Props = {
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: colors.dim },
   box: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
-  padding: { padding: 15 },
+  padding: { padding: DIALOG_PADDING },
 });
