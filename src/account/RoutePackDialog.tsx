@@ -4,18 +4,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { packFraction, packMessage, PACK_TITLE } from '../routePack/packText';
 import { routePack, useRoutePack } from '../routePack/routePackKeeper';
 import { AppText } from '../ui/AppText';
+import { DIALOG_PADDING, useDialogSize } from '../ui/dialogSize';
 import { InPageDialog } from '../ui/InPageDialog';
 import { PillButton } from '../ui/PillButton';
-import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 
 // "Descarregar o percurso": the size of what is missing first, then the download
 // with its progress, over the options dialog.
 export function RoutePackDialog({ onClose }: { onClose: () => void }) {
-  const { w, h } = useScreen();
+  const { width, minHeight, h, buttonWidth } = useDialogSize();
   const state = useRoutePack();
-  const width = w(0.8);
-  const inner = width - 30;
+  const inner = width - 2 * DIALOG_PADDING;
   const fraction = packFraction(state);
 
   // Weighed when the dialog opens, and again when the catalogue behind the pack arrives
@@ -33,7 +32,7 @@ export function RoutePackDialog({ onClose }: { onClose: () => void }) {
       title={PACK_TITLE}
       onDismiss={onClose}
       width={width}
-      minHeight={h(0.3)}
+      minHeight={minHeight}
     >
       <View style={styles.column}>
         <AppText size={14} weight="bold" align="center">
@@ -66,7 +65,7 @@ export function RoutePackDialog({ onClose }: { onClose: () => void }) {
             label="Descarregar"
             labelSize={12}
             labelWeight="semiBold"
-            width={Math.min(w(0.75), inner)}
+            width={buttonWidth(0.75)}
             height={h(0.04)}
             onPress={() => routePack.download().catch(() => {})}
             style={styles.gap}
@@ -77,7 +76,7 @@ export function RoutePackDialog({ onClose }: { onClose: () => void }) {
           label="Voltar"
           labelSize={12}
           labelWeight="semiBold"
-          width={Math.min(w(0.75), inner)}
+          width={buttonWidth(0.75)}
           height={h(0.04)}
           onPress={onClose}
           style={styles.gap}
