@@ -6,9 +6,9 @@ import { thumbnailPath } from './lib/photoThumbnail.mjs';
 import { BackendStartError } from './lib/ports.mjs';
 import { DEMO_ROUTE_SIZE, buildRoute } from './lib/route.mjs';
 import { backendSettings } from './lib/settings.mjs';
+import { ALBUM_FIELD, ALBUMS, CATALOGUE } from './lib/collections.mjs';
 
-export const CATALOGUE = 'npecas_list3';
-export const ALBUMS = 'pecas_user3';
+export { ALBUMS, CATALOGUE };
 export { buildRoute, closeAdminClients };
 
 const emulatorUrl = (service) => {
@@ -174,7 +174,10 @@ async function seedDemoUser(route) {
     uid = (await auth.createUser({ email, password, displayName: 'Demo KAVE' })).uid;
   }
   const listapecas = demoAlbum(route);
-  await firestore.collection(ALBUMS).doc(uid).set({ listapecas });
+  await firestore
+    .collection(ALBUMS)
+    .doc(uid)
+    .set({ [ALBUM_FIELD]: listapecas });
   return { uid, email, listapecas };
 }
 

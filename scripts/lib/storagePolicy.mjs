@@ -2,12 +2,14 @@
 // engine is a jar that can't be fetched on these machines, so the local emulator asks this
 // instead. Keep the two in step: the rules tests run against this one.
 
+import { PROFILE_PHOTO_FOLDER } from './collections.mjs';
+
 export const PROFILE_PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
 // Rules' `matches` is anchored at both ends, as this pattern is.
 const PROFILE_PHOTO_TYPE = /^image\/(jpeg|png|webp|heic|heif|gif)$/;
 
-const PROFILE_PHOTO_PATH = /^\/?b\/[^/]+\/o\/ProfilePic\/([^/]+)$/;
+const PROFILE_PHOTO_PATH = new RegExp(`^/?b/[^/]+/o/${PROFILE_PHOTO_FOLDER}/([^/]+)$`);
 
 // `method` is one of get, list, create, update, delete (the emulator's names); `uid` is the
 // signed-in user's id or undefined; `incoming` the object as it would be after the write.

@@ -1,3 +1,4 @@
+import { ALBUM_FIELD } from '../backend/collections';
 import { ALBUM_MATCH_RULES, pecaFromDoc, type CatalogueDoc } from './catalogueDocs';
 import type { Peca } from './Peca';
 import { pontUser } from './score';
@@ -34,6 +35,6 @@ export function albumRecords(
 
 // The entries of a stored album document, each taken as text.
 export function albumEntries(data: Record<string, unknown> | undefined): string[] {
-  const list = data?.listapecas;
+  const list = data?.[ALBUM_FIELD];
   return Array.isArray(list) ? list.map((entry) => String(entry)) : [];
 }
