@@ -75,7 +75,17 @@ const carouselPicture = (n) => ({
 const TASKS = [
   ...BACKGROUNDS.map((draw, i) => png(`images/background/${i + 1}.png`, draw, { opaque: true })),
   png('images/KAVE_logo_branco.png', drawWordmark),
-  png('images/logo.png', drawAppLogo, { opaque: true }),
+  png('images/logo.png', () => drawAppLogo(), { opaque: true }),
+  // The phones' icons and launch screen, drawn at the sizes the stores and Expo's plugins
+  // ask of a source so nothing is scaled up: the 1024 px store icon; the adaptive icon's
+  // foreground, its art in the 72 of 108 dp a launcher shows (on the black background the
+  // config sets); and the launch picture, 288 dp at 4x, its art in the 192 dp circle
+  // Android 12 and later keep of it.
+  png('icons/app-icon.png', () => drawAppLogo({ size: 1024 }), { opaque: true }),
+  png('icons/adaptive-foreground.png', () =>
+    drawAppLogo({ size: 1024, box: 683, background: false }),
+  ),
+  png('icons/splash.png', () => drawAppLogo({ size: 1152, box: 768, background: false })),
   png('images/kave-icon4.png', drawHelpIcon),
   png('images/kave_icon1.png', drawAlbumIcon),
   png('images/kave-icon2.png', drawMapIcon),

@@ -42,27 +42,33 @@ export function drawWordmark() {
   return r;
 }
 
-// The app icon: opaque so the stores and launchers never show a see-through square.
-export function drawAppLogo() {
-  const size = 512;
-  const r = new Raster(size, size).clear(hex(PALETTE.black));
+// The app's mark: the K over two paint splashes, with the "dash by dash" trail under it.
+// The art fills a `box` px square centred on a `size` px canvas, so the launchers' masks
+// and the launch screen's circle cut only splashes, never the letter. On black unless
+// `background` is false: the in-app logo and the store icon are opaque, so no launcher or
+// store ever shows a see-through square.
+export function drawAppLogo({ size = 512, box = size, background = true } = {}) {
+  const r = new Raster(size, size);
+  if (background) r.clear(hex(PALETTE.black));
+  const k = box / 512;
+  const o = (size - box) / 2;
+  const at = (v) => o + v * k;
   const rand = rng(11);
-  splatter(r, rand, 360, 150, 70, hex(PALETTE.magenta));
-  splatter(r, rand, 150, 380, 48, hex(PALETTE.cyan), { opacity: 0.9 });
-  const height = 270;
+  splatter(r, rand, at(360), at(150), 70 * k, hex(PALETTE.magenta));
+  splatter(r, rand, at(150), at(380), 48 * k, hex(PALETTE.cyan), { opacity: 0.9 });
+  const height = 270 * k;
   const word = blockWord('K', { height, shear: 0.08 });
   const x = (size - word.width - 0.08 * height) / 2;
-  r.fill(blockWord('K', { x, y: 92, height, shear: 0.08 }).contours, WHITE);
-  // The "dash by dash" trail under the letter.
+  r.fill(blockWord('K', { x, y: at(92), height, shear: 0.08 }).contours, WHITE);
   const dashes = [PALETTE.yellow, PALETTE.magenta, PALETTE.cyan];
   dashes.forEach((c, i) => {
     const dx = 150 + i * 82;
     r.fill(
       solid([
-        [dx + 10, 404],
-        [dx + 70, 404],
-        [dx + 60, 430],
-        [dx, 430],
+        [at(dx + 10), at(404)],
+        [at(dx + 70), at(404)],
+        [at(dx + 60), at(430)],
+        [at(dx), at(430)],
       ]),
       hex(c),
     );
