@@ -2,6 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
+import { withGameCategory, withReleaseSigning } from './config/nativePlugins';
+import { assertReleasable, DEMO } from './config/releaseGuard';
+import { buildNumberOf } from './config/versions';
+
 // Settings come from the platform files when they are present, otherwise from the
 // environment. Nothing secret is written here: the defaults are the local demo's.
 
@@ -52,12 +56,12 @@ function firebaseConfig(): FirebaseWebConfig {
       : {};
   const projectId = fromFile.projectId ?? env.FIREBASE_PROJECT_ID ?? 'demo-kave';
   return {
-    apiKey: fromFile.apiKey ?? env.FIREBASE_API_KEY ?? 'demo-api-key',
+    apiKey: fromFile.apiKey ?? env.FIREBASE_API_KEY ?? DEMO.apiKey,
     authDomain: env.FIREBASE_AUTH_DOMAIN ?? `${projectId}.firebaseapp.com`,
     projectId,
     storageBucket:
       fromFile.storageBucket ?? env.FIREBASE_STORAGE_BUCKET ?? `${projectId}.appspot.com`,
-    appId: fromFile.appId ?? env.FIREBASE_APP_ID ?? '1:000000000000:web:0000000000000000',
+    appId: fromFile.appId ?? env.FIREBASE_APP_ID ?? DEMO.appId,
     messagingSenderId: fromFile.messagingSenderId ?? env.FIREBASE_MESSAGING_SENDER_ID,
   };
 }
@@ -79,7 +83,7 @@ export const settings = {
     host: env.TILE_HOST ?? `http://${host}:${env.TILE_PORT ?? 8090}`,
     account: env.TILE_ACCOUNT ?? 'demo',
     style: env.TILE_STYLE ?? 'streets',
-    token: env.TILE_ACCESS_TOKEN ?? 'demo-token',
+    token: env.TILE_ACCESS_TOKEN ?? DEMO.tileToken,
   },
   mapCentre: {
     latitude: Number(env.MAP_CENTRE_LAT ?? 40.2833),
@@ -93,37 +97,63 @@ export const settings = {
 
 export type AppSettings = typeof settings;
 
-// A phone build that people install must talk to the real project: there the
-// emulators' default host, 127.0.0.1, is the phone itself. A build is a release when
-// an EAS build profile other than "development" makes it, or RELEASE_BUILD=true says so.
-const LOOPBACK = /^(https?:\/\/)?(localhost|127\.\d+\.\d+\.\d+|\[::1\]|10\.0\.2\.2)(:\d+)?(\/|$)/i;
+// A build that people install or open must talk to the real project: there the
+// emulators' default host, 127.0.0.1, is the phone itself or the visitor's own machine.
+// config/releaseGuard.js says which builds those are and names each setting to change.
+assertReleasable(settings, env, process.argv[1]);
 
-function isReleaseBuild(variables: NodeJS.ProcessEnv): boolean {
-  const profile = variables.EAS_BUILD_PROFILE;
-  return variables.RELEASE_BUILD === 'true' || (!!profile && profile !== 'development');
-}
+// package.json holds the version; config/versions.js derives the build numbers from it.
+const VERSION: string = JSON.parse(
+  fs.readFileSync(path.join(root, 'package.json'), 'utf8'),
+).version;
+const BUILD_NUMBER = buildNumberOf(VERSION);
 
-function releaseProblems(release: AppSettings): string[] {
-  return [
-    release.emulators.enabled && 'USE_EMULATORS is on: set USE_EMULATORS=false',
-    release.firebase.projectId.startsWith('demo-') &&
-      `the Firebase project "${release.firebase.projectId}" exists only in the emulators: add google-services.json / GoogleService-Info.plist or set FIREBASE_PROJECT_ID`,
-    LOOPBACK.test(release.tiles.host) &&
-      `TILE_HOST ${release.tiles.host} is a local address: set the tile service's`,
-    !!release.connectivityProbeUrl &&
-      LOOPBACK.test(release.connectivityProbeUrl) &&
-      `CONNECTIVITY_PROBE_URL ${release.connectivityProbeUrl} is a local address`,
-  ].filter((problem): problem is string => typeof problem === 'string');
-}
+// The app's languages, the first its development region. iOS draws its own texts around
+// the app (text-field menus, the photo picker, the buttons of permission alerts) in the
+// first of these that the phone's languages include.
+const LANGUAGES = ['pt-PT'];
 
-if (isReleaseBuild(env)) {
-  const problems = releaseProblems(settings);
-  if (problems.length > 0) {
-    throw new Error(
-      `This release build would talk to the local emulators, not a real Firebase project:\n- ${problems.join('\n- ')}\nSee "On a phone, against a real Firebase project" in README.md.`,
-    );
-  }
-}
+// The required-reason APIs that the app and its libraries call, each with the reason that
+// fits this app. The libraries' own PrivacyInfo.xcprivacy files name all four (React
+// Native, Async Storage, expo-constants, expo-file-system, expo-system-ui; boost the boot
+// time); expo-video keeps its cache with user defaults and file dates but ships none.
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyAccessedAPITypes: [
+    // Settings the app and its libraries keep for themselves.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // Dates of files in the app's own container (caches, the route pack, storage).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    // The route pack checks there is room before it writes.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+    // Time elapsed between events in the app.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+  // What the account keeps on the server, for the app's own use only.
+  NSPrivacyCollectedDataTypes: [
+    'NSPrivacyCollectedDataTypeEmailAddress',
+    'NSPrivacyCollectedDataTypeUserID',
+    'NSPrivacyCollectedDataTypePhotosorVideos',
+    'NSPrivacyCollectedDataTypeGameplayContent',
+  ].map((type) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  })),
+};
 
 // The app's own usage texts; the plugins' English defaults are switched off.
 const USAGE = {
@@ -135,29 +165,55 @@ const USAGE = {
 const config: ExpoConfig = {
   name: 'KAVE | dash by dash',
   slug: 'kave-dash',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './assets/images/logo.png',
+  icon: './assets/icons/app-icon.png',
   backgroundColor: '#000000',
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'pt.kave.dash',
+    buildNumber: String(BUILD_NUMBER),
     googleServicesFile: fs.existsSync(path.join(root, 'GoogleService-Info.plist'))
       ? './GoogleService-Info.plist'
       : undefined,
+    // HTTPS only, which the system provides: nothing to declare for export.
+    config: { usesNonExemptEncryption: false },
+    infoPlist: { CFBundleDevelopmentRegion: LANGUAGES[0], CFBundleLocalizations: LANGUAGES },
+    privacyManifests: PRIVACY_MANIFEST,
   },
   android: {
     package: 'pt.kave.dash',
+    versionCode: BUILD_NUMBER,
     googleServicesFile: fs.existsSync(path.join(root, 'google-services.json'))
       ? './google-services.json'
       : undefined,
+    // The icon's own black, so the launcher's mask shows no edge.
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptive-foreground.png',
+      backgroundColor: '#0b0b0d',
+    },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+    // Declared by the template and the libraries, never used: the development overlay,
+    // vibration, shared storage (the gallery is opened through the system's photo picker,
+    // which needs none) and the Wi-Fi details (NetInfo checks before it reads them).
+    blockedPermissions: [
+      'SYSTEM_ALERT_WINDOW',
+      'VIBRATE',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'ACCESS_WIFI_STATE',
+    ],
     // The keyboard covers the login screen's lower part instead of shrinking it.
     softwareKeyboardLayoutMode: 'pan',
   },
   // Screen readers read the web app in European Portuguese.
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png', lang: 'pt-PT' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/logo.png',
+    lang: LANGUAGES[0],
+  },
   plugins: [
     'expo-font',
     ['expo-secure-store', { faceIDPermission: false }],
@@ -166,6 +222,12 @@ const config: ExpoConfig = {
     'expo-asset',
     'expo-system-ui',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // The launch screen in the splash video's black, with the app's mark: no template grid
+    // on Android before 12, no white screen on iOS, before the video takes over.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#000000', image: './assets/icons/splash.png', imageWidth: 288 },
+    ],
     [
       'expo-camera',
       { cameraPermission: USAGE.camera, microphonePermission: false, recordAudioAndroid: false },
@@ -194,4 +256,5 @@ const config: ExpoConfig = {
   extra: { settings },
 };
 
-export default config;
+// Applied here rather than listed in `plugins`, so the config the app carries stays plain data.
+export default withReleaseSigning(withGameCategory(config));

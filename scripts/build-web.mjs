@@ -1,5 +1,7 @@
 // Builds the web export offline, skipping the build when nothing it depends on
-// has changed since the last one.
+// has changed since the last one. The demo, the tests and the bench build it on the local
+// settings; `--hosting` (npm run build:web) makes the build for a web host, which the app
+// config refuses while any setting still points at the emulators or another local address.
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -49,8 +51,14 @@ function fingerprint(extra) {
   return hash.digest('hex');
 }
 
-export function buildWeb({ outDir = 'dist', env = {}, force = false } = {}) {
-  const out = path.join(root, outDir);
+export function buildWeb({
+  outDir = 'dist',
+  env: extraEnv = {},
+  force = false,
+  hosting = false,
+} = {}) {
+  const out = path.resolve(root, outDir);
+  const env = hosting ? { ...extraEnv, HOSTING_BUILD: 'true' } : extraEnv;
   const stamp = path.join(out, '.build-stamp');
   const print = fingerprint(env);
   if (!force && fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === print) return out;
@@ -58,7 +66,7 @@ export function buildWeb({ outDir = 'dist', env = {}, force = false } = {}) {
   // build of this checkout must never pick up another one's settings (its ports).
   const tmp = path.join(root, '.expo', 'tmp');
   fs.mkdirSync(tmp, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -77,9 +85,11 @@ export function buildWeb({ outDir = 'dist', env = {}, force = false } = {}) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
   const out = buildWeb({
-    outDir: process.argv[2] ?? 'dist',
-    force: process.argv.includes('--force'),
+    outDir: args.find((arg) => !arg.startsWith('--')) ?? 'dist',
+    force: args.includes('--force'),
+    hosting: args.includes('--hosting'),
   });
   console.log(`Web export: ${out}`);
 }
