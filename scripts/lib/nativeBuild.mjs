@@ -1,14 +1,15 @@
 // The phone build made offline, in temporary folders: the native projects that
 // `expo prebuild` generates and the Android and iOS bundles that `expo export` makes.
 // Gradle and Xcode never run here; what they would merge in from the libraries is
-// read from the libraries' own manifests.
+// read from the libraries' own manifests. The config the phone build writes into the app
+// is made as Gradle and Xcode make it, by expo-constants' own script.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import { manifestPermissions } from './nativeExpectations.mjs';
+import { CONFIG_SETTINGS, manifestPermissions } from './nativeExpectations.mjs';
 
 // Both are CommonJS without an exports map.
 const require = createRequire(import.meta.url);
@@ -33,6 +34,25 @@ function run(command, args, cwd) {
   });
 }
 
+// Resolves with the exit code and the output, whatever the code.
+function runToEnd(command, args, cwd, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+// This process's environment without the app's settings, plus the given ones.
+function settingsEnv(variables) {
+  const env = { ...process.env, ...EXPO_ENV };
+  CONFIG_SETTINGS.forEach((name) => delete env[name]);
+  return { ...env, ...variables };
+}
+
 export function makeTempDir(name) {
   return fs.mkdtempSync(path.join(os.tmpdir(), `kave-${name}-`));
 }
@@ -43,7 +63,7 @@ export async function prebuild(root, dir) {
   for (const file of ['app.config.ts', 'package.json']) {
     fs.copyFileSync(path.join(root, file), path.join(dir, file));
   }
-  for (const link of ['assets', 'node_modules']) {
+  for (const link of ['assets', 'config', 'node_modules']) {
     fs.symlinkSync(path.join(root, link), path.join(dir, link));
   }
   const log = await run('npx', ['expo', 'prebuild', '--no-install'], dir);
@@ -77,6 +97,50 @@ export async function exportBundles(root, dir) {
   );
 }
 
+// The config a phone build carries, as Gradle (createExpoConfig) and Xcode (EXConstants)
+// write it: expo-constants' script, run with the given variables only.
+export async function embedConfig(root, variables) {
+  const dir = makeTempDir('embed');
+  try {
+    const constants = path.dirname(
+      require.resolve('expo-constants/package.json', { paths: [root] }),
+    );
+    // The script Gradle's createExpoConfig task and Xcode's EXConstants phase run.
+    const script = path.join(constants, 'scripts', 'getAppConfig.js');
+    const { code, output } = await runToEnd(
+      process.execPath,
+      [script, root, dir],
+      root,
+      settingsEnv(variables),
+    );
+    const file = path.join(dir, 'app.config');
+    return {
+      ok: code === 0,
+      output,
+      config: code === 0 ? JSON.parse(fs.readFileSync(file, 'utf8')) : undefined,
+    };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// `npm run build:web`, the build for a web host, on the local defaults.
+export async function hostingBuild(root) {
+  const dir = makeTempDir('hosting');
+  try {
+    const out = path.join(dir, 'web');
+    const { code, output } = await runToEnd(
+      process.execPath,
+      [path.join(root, 'scripts', 'build-web.mjs'), out, '--force', '--hosting'],
+      root,
+      settingsEnv({}),
+    );
+    return { ok: code === 0, output, wroteSite: fs.existsSync(path.join(out, 'index.html')) };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function libraryManifests(dir) {
   const expoModules = JSON.parse(
     await run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], dir),
@@ -96,9 +160,58 @@ async function libraryManifests(dir) {
     .filter((file) => fs.existsSync(file));
 }
 
+function findFiles(folder, name, depth) {
+  if (depth < 0 || !fs.existsSync(folder)) return [];
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.isDirectory()) {
+      return entry.name === 'node_modules'
+        ? []
+        : findFiles(path.join(folder, entry.name), name, depth - 1);
+    }
+    return entry.name === name ? [path.join(folder, entry.name)] : [];
+  });
+}
+
+// The required-reason API categories that each linked iOS library's own privacy manifest
+// names (React Native's pods included). Pods that `pod install` downloads are not here.
+async function libraryPrivacyManifests(dir) {
+  const expoModules = JSON.parse(
+    await run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'ios', '--json'], dir),
+  ).modules.flatMap((module) => (module.pods ?? []).map((pod) => pod.podspecDir));
+  const reactNative = Object.values(
+    JSON.parse(
+      await run(
+        'npx',
+        ['expo-modules-autolinking', 'react-native-config', '--platform', 'ios', '--json'],
+        dir,
+      ),
+    ).dependencies,
+  )
+    .filter((dependency) => dependency.platforms?.ios)
+    .map((dependency) => dependency.root);
+  const roots = [
+    ...new Set([...expoModules, ...reactNative, path.join(dir, 'node_modules', 'react-native')]),
+  ];
+  return roots.flatMap((folder) =>
+    findFiles(folder, 'PrivacyInfo.xcprivacy', 3).map((file) => ({
+      file: fs.realpathSync(file),
+      categories: (plist.parse(fs.readFileSync(file, 'utf8')).NSPrivacyAccessedAPITypes ?? []).map(
+        (entry) => entry.NSPrivacyAccessedAPIType,
+      ),
+    })),
+  );
+}
+
 // What the prebuild generated, read the way the checks need it.
 export async function readNativeProject(dir) {
   const read = (...parts) => fs.readFileSync(path.join(dir, ...parts), 'utf8');
+  const readIfThere = (...parts) =>
+    fs.existsSync(path.join(dir, ...parts)) ? read(...parts) : undefined;
+  const res = ['android', 'app', 'src', 'main', 'res'];
+  const resources = async (...parts) =>
+    fs.existsSync(path.join(dir, ...res, ...parts))
+      ? AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(dir, ...res, ...parts) })
+      : undefined;
   const manifestFile = path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestFile);
   const libraries = await Promise.all(
@@ -110,11 +223,35 @@ export async function readNativeProject(dir) {
   const iosApp = fs
     .readdirSync(path.join(dir, 'ios'))
     .find((entry) => fs.existsSync(path.join(dir, 'ios', entry, 'Info.plist')));
+  const privacyInfo = readIfThere('ios', iosApp, 'PrivacyInfo.xcprivacy');
+  const assets = ['ios', iosApp, 'Images.xcassets'];
   return {
     manifest,
     libraries,
-    strings: read('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+    strings: read(...res, 'values', 'strings.xml'),
     infoPlist: plist.parse(read('ios', iosApp, 'Info.plist')),
     podfile: read('ios', 'Podfile'),
+    buildGradle: read('android', 'app', 'build.gradle'),
+    styles: await resources('values', 'styles.xml'),
+    colors: await resources('values', 'colors.xml'),
+    colorsNight: await resources('values-night', 'colors.xml'),
+    adaptiveIcon: readIfThere(...res, 'mipmap-anydpi-v26', 'ic_launcher.xml'),
+    storyboard: read('ios', iosApp, 'SplashScreen.storyboard'),
+    splashColor: readIfThere(...assets, 'SplashScreenBackground.colorset', 'Contents.json'),
+    privacyInfo: privacyInfo && plist.parse(privacyInfo),
+    pbxproj: read('ios', `${iosApp}.xcodeproj`, 'project.pbxproj'),
+    libraryPrivacy: await libraryPrivacyManifests(dir),
+    // The largest copy of each picture, to hold against the source it was made from.
+    images: {
+      androidSplash: path.join(dir, ...res, 'drawable-xxxhdpi', 'splashscreen_logo.png'),
+      androidIconForeground: path.join(
+        dir,
+        ...res,
+        'mipmap-xxxhdpi',
+        'ic_launcher_foreground.webp',
+      ),
+      iosSplash: path.join(dir, ...assets, 'SplashScreenLogo.imageset', 'image@3x.png'),
+      iosIcon: path.join(dir, ...assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png'),
+    },
   };
 }

@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
+  embedConfig,
   exportBundles,
+  hostingBuild,
   makeTempDir,
   NATIVE_PLATFORMS,
   prebuild,
@@ -14,8 +16,15 @@ import {
 import {
   androidProblems,
   bundleProblems,
+  EMBEDDED_CONFIG_CASES,
+  embeddedConfigProblems,
+  hostingProblems,
+  iconProblems,
   iosProblems,
+  launchScreenProblems,
   podfileProblems,
+  privacyProblems,
+  releaseBuildProblems,
 } from './nativeExpectations.mjs';
 
 function nativeSourceFiles(root, folder = 'src') {
@@ -33,23 +42,48 @@ export async function runNativeChecks(root) {
   const prebuildDir = makeTempDir('prebuild');
   const exportDir = makeTempDir('export');
   try {
-    const [project, bundles] = await Promise.allSettled([
+    const [project, bundles, embedded, hosting] = await Promise.allSettled([
       prebuild(root, prebuildDir).then(async ({ log }) => ({
         log,
         ...(await readNativeProject(prebuildDir)),
       })),
       exportBundles(root, exportDir),
+      Promise.all(EMBEDDED_CONFIG_CASES.map(({ variables }) => embedConfig(root, variables))),
+      hostingBuild(root),
     ]);
     const onProject = (check) =>
       project.status === 'fulfilled' ? check(project.value) : failedWith(project.reason);
+    const onProjectAsync = async (check) =>
+      project.status === 'fulfilled' ? check(project.value, root) : failedWith(project.reason);
+    const settled = (result, check) =>
+      result.status === 'fulfilled' ? check(result.value) : failedWith(result.reason);
+    const { version } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
     const nativeFiles = nativeSourceFiles(root);
     return [
       ['prebuild runs without warnings', onProject(({ log }) => prebuildWarnings(log))],
       [
-        'AndroidManifest: permissions, portrait, keyboard mode, app name',
+        'AndroidManifest: the exact permissions, portrait on large screens, keyboard mode, app name',
         onProject(androidProblems),
       ],
-      ['Info.plist: usage texts, portrait, app name', onProject(iosProblems)],
+      [
+        'Info.plist: usage texts, portrait, app name, pt-PT region, no export questions',
+        onProject(iosProblems),
+      ],
+      [
+        'iOS privacy manifest: the required-reason APIs of the app and its libraries',
+        onProject(privacyProblems),
+      ],
+      ['launch screens: our picture on black', await onProjectAsync(launchScreenProblems)],
+      ['icons: adaptive on Android, 1024 px on iOS', await onProjectAsync(iconProblems)],
+      [
+        'release signing and versions from package.json',
+        onProject((value) => releaseBuildProblems(value, version)),
+      ],
+      [
+        "the config a phone build carries refuses the demo's settings in every release",
+        settled(embedded, embeddedConfigProblems),
+      ],
+      ["the web build for hosting refuses the demo's settings", settled(hosting, hostingProblems)],
       ['Podfile installs MapLibre Native', onProject(({ podfile }) => podfileProblems(podfile))],
       ...NATIVE_PLATFORMS.map((platform) => [
         `${platform} bundle: Hermes bytecode, our native files, no web file, Leaflet or zxing`,

@@ -1,22 +1,47 @@
 // What the generated phone projects and bundles must hold. Each check returns the
 // problems it found, so a failure says what is wrong rather than only that it is.
 import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+// CommonJS, shared with app.config.ts.
+const { buildNumberOf } = createRequire(import.meta.url)('../../config/versions.js');
 
 export const APP_NAME = 'KAVE | dash by dash';
 
-const ANDROID_REQUIRED = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'INTERNET'];
-// Besides those, what the libraries and the template declare on their own, none of which
-// the app asks the visitor for: network state, the gallery's storage up to Android 12,
-// the development overlay and vibration.
-const ANDROID_ALLOWED = new Set([
-  ...ANDROID_REQUIRED,
+// The release manifest's permissions, exactly: location for the check-in, the camera for
+// the scanner, the network, and its state for the connection checks (NetInfo). Everything
+// else the template and the libraries declare is blocked in app.config.ts.
+const ANDROID_PERMISSIONS = [
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
   'ACCESS_NETWORK_STATE',
-  'ACCESS_WIFI_STATE',
-  'READ_EXTERNAL_STORAGE',
-  'WRITE_EXTERNAL_STORAGE',
-  'SYSTEM_ALERT_WINDOW',
-  'VIBRATE',
-]);
+  'CAMERA',
+  'INTERNET',
+];
+
+// The environment variables app.config.ts reads that decide where a build points and
+// whether it is a release; every run of a check clears them first.
+export const CONFIG_SETTINGS = [
+  'EAS_BUILD_PROFILE',
+  'RELEASE_BUILD',
+  'HOSTING_BUILD',
+  'NODE_ENV',
+  'CONFIGURATION',
+  'USE_EMULATORS',
+  'EMULATOR_HOST',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_API_KEY',
+  'FIREBASE_APP_ID',
+  'FIREBASE_STORAGE_BUCKET',
+  'FIREBASE_AUTH_DOMAIN',
+  'TILE_HOST',
+  'TILE_ACCESS_TOKEN',
+  'CONNECTIVITY_PROBE_URL',
+];
 
 // Every question the phone asks the visitor, in the app's language.
 export const IOS_USAGE = {
@@ -56,13 +81,14 @@ function mainActivity(manifest) {
 export function androidProblems({ manifest, libraries, strings }) {
   const permissions = mergedPermissions(manifest, libraries);
   const activity = mainActivity(manifest);
+  const application = manifest.manifest?.application?.[0]?.$ ?? {};
   const appName = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
   return [
-    ...ANDROID_REQUIRED.filter((name) => !permissions.includes(name)).map(
+    ...ANDROID_PERMISSIONS.filter((name) => !permissions.includes(name)).map(
       (name) => `permission ${name} is missing`,
     ),
     ...permissions
-      .filter((name) => !ANDROID_ALLOWED.has(name))
+      .filter((name) => !ANDROID_PERMISSIONS.includes(name))
       .map((name) => {
         const from = libraries
           .filter((library) => library.permissions.some((entry) => entry.name === name))
@@ -71,11 +97,18 @@ export function androidProblems({ manifest, libraries, strings }) {
       }),
     activity['android:screenOrientation'] !== 'portrait' &&
       `the main activity's orientation is ${activity['android:screenOrientation']}, not portrait`,
+    // Android 16 keeps a portrait lock on screens of 600 dp and more only for games.
+    application['android:appCategory'] !== 'game' &&
+      `the app's category is ${application['android:appCategory']}, not game: large screens rotate it`,
     activity['android:windowSoftInputMode'] !== 'adjustPan' &&
       `the keyboard mode is ${activity['android:windowSoftInputMode']}, not adjustPan`,
     appName?.replace(/&amp;/g, '&') !== APP_NAME && `the app is named ${appName}`,
   ].filter(Boolean);
 }
+
+// The app's languages, the first its development region (iOS draws its own texts around
+// the app in it).
+export const IOS_LANGUAGES = ['pt-PT'];
 
 export function iosProblems({ infoPlist }) {
   const usage = Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription'));
@@ -94,6 +127,273 @@ export function iosProblems({ infoPlist }) {
       `the start orientation is ${infoPlist.EXDefaultScreenOrientationMask}`,
     infoPlist.CFBundleDisplayName !== APP_NAME &&
       `the app is named ${infoPlist.CFBundleDisplayName}`,
+    infoPlist.CFBundleDevelopmentRegion !== IOS_LANGUAGES[0] &&
+      `the development region is ${infoPlist.CFBundleDevelopmentRegion}, not ${IOS_LANGUAGES[0]}`,
+    JSON.stringify(infoPlist.CFBundleLocalizations) !== JSON.stringify(IOS_LANGUAGES) &&
+      `the localisations are ${JSON.stringify(infoPlist.CFBundleLocalizations)}, not ${JSON.stringify(IOS_LANGUAGES)}`,
+    infoPlist.ITSAppUsesNonExemptEncryption !== false &&
+      `ITSAppUsesNonExemptEncryption is ${infoPlist.ITSAppUsesNonExemptEncryption}, not false: each upload asks about export compliance`,
+  ].filter(Boolean);
+}
+
+// The required-reason APIs the app declares, each with its reason. Besides what the
+// libraries' own manifests name, expo-video (user defaults, file dates) ships none.
+export const IOS_PRIVACY_APIS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+};
+
+export function privacyProblems({ privacyInfo, pbxproj, libraryPrivacy }) {
+  if (!privacyInfo) return ['the iOS app has no PrivacyInfo.xcprivacy'];
+  const declared = Object.fromEntries(
+    (privacyInfo.NSPrivacyAccessedAPITypes ?? []).map((entry) => [
+      entry.NSPrivacyAccessedAPIType,
+      entry.NSPrivacyAccessedAPITypeReasons ?? [],
+    ]),
+  );
+  const usedByLibraries = [...new Set(libraryPrivacy.flatMap((library) => library.categories))];
+  return [
+    !/PrivacyInfo\.xcprivacy in Resources/.test(pbxproj) &&
+      "PrivacyInfo.xcprivacy is not in the app target's resources",
+    privacyInfo.NSPrivacyTracking !== false && 'NSPrivacyTracking is not false',
+    JSON.stringify(declared) !== JSON.stringify(IOS_PRIVACY_APIS) &&
+      `the privacy manifest declares ${JSON.stringify(declared)}, not ${JSON.stringify(IOS_PRIVACY_APIS)}`,
+    ...usedByLibraries
+      .filter((category) => !(category in declared))
+      .map((category) => {
+        const from = libraryPrivacy
+          .filter((library) => library.categories.includes(category))
+          .map((library) => library.file.replace(/.*node_modules\//, ''));
+        return `${category} is used by ${from.join(', ')} but not declared`;
+      }),
+  ].filter(Boolean);
+}
+
+// Mean difference per channel (0-255) between a generated picture and the source it was
+// made from, at the generated one's size; colour weighted by coverage, as it shows.
+export async function imageDifference(generated, source) {
+  const { width, height } = await sharp(generated).metadata();
+  const pixels = (file) =>
+    sharp(file).resize(width, height, { fit: 'fill' }).ensureAlpha().raw().toBuffer();
+  const [a, b] = await Promise.all([pixels(generated), pixels(source)]);
+  let sum = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    for (let c = 0; c < 3; c++) sum += Math.abs((a[i + c] * a[i + 3] - b[i + c] * b[i + 3]) / 255);
+    sum += Math.abs(a[i + 3] - b[i + 3]);
+  }
+  return sum / a.length;
+}
+
+// Resizing moves a picture by less than 1; another picture differs by tens.
+const SAME_PICTURE = 4;
+
+async function madeFrom(generated, source, what) {
+  if (!fs.existsSync(generated)) return [`${what}: ${path.basename(generated)} is missing`];
+  if (!fs.existsSync(source)) return [`${what}: its source ${path.basename(source)} is missing`];
+  const difference = await imageDifference(generated, source);
+  return difference > SAME_PICTURE
+    ? [
+        `${what} is not made from ${source.replace(/.*\/assets\//, 'assets/')} (differs by ${difference.toFixed(1)})`,
+      ]
+    : [];
+}
+
+// The sources npm run assets draws, as app.config.ts names them.
+export const PICTURES = {
+  icon: 'assets/icons/app-icon.png',
+  adaptiveForeground: 'assets/icons/adaptive-foreground.png',
+  splash: 'assets/icons/splash.png',
+};
+const LAUNCH_BLACK = '#000000';
+const ICON_BACKGROUND = '#0b0b0d';
+
+const resourceItems = (resources, kind) => resources?.resources?.[kind] ?? [];
+const colorOf = (colors, name) =>
+  resourceItems(colors, 'color').find(({ $ }) => $.name === name)?._;
+
+// Both launch screens in the splash video's black with the app's picture: not the
+// template's grid as Android's window background, not iOS's white system background.
+export async function launchScreenProblems(project, root) {
+  const { manifest, styles, colors, colorsNight, storyboard, splashColor, images } = project;
+  const theme = resourceItems(styles, 'style').find(({ $ }) => $.name === 'Theme.App.SplashScreen');
+  const items = Object.fromEntries((theme?.item ?? []).map(({ $, _ }) => [$.name, _]));
+  const night = colorOf(colorsNight, 'splashscreen_background');
+  const iosBlack = JSON.parse(splashColor ?? '{}').colors?.[0]?.color?.components ?? {};
+  return [
+    mainActivity(manifest)['android:theme'] !== '@style/Theme.App.SplashScreen' &&
+      'the main activity does not start in the launch theme',
+    theme?.$.parent !== 'Theme.SplashScreen' &&
+      `the Android launch theme extends ${theme?.$.parent}, not Theme.SplashScreen`,
+    'android:windowBackground' in items &&
+      `the Android launch theme's window background is ${items['android:windowBackground']}`,
+    items.windowSplashScreenBackground !== '@color/splashscreen_background' &&
+      `the Android launch background is ${items.windowSplashScreenBackground}`,
+    colorOf(colors, 'splashscreen_background')?.toLowerCase() !== LAUNCH_BLACK &&
+      `the Android launch colour is ${colorOf(colors, 'splashscreen_background')}, not black`,
+    night !== undefined &&
+      night.toLowerCase() !== LAUNCH_BLACK &&
+      `the night launch colour is ${night}`,
+    !/<view key="view"[\s\S]*?<color key="backgroundColor" name="SplashScreenBackground"\/>\s*<\/view>/.test(
+      storyboard,
+    ) && "the iOS launch screen's background is not the SplashScreenBackground colour",
+    ['red', 'green', 'blue'].some((channel) => Number(iosBlack[channel]) !== 0) &&
+      `the iOS launch colour is ${JSON.stringify(iosBlack)}, not black`,
+    ...(await madeFrom(
+      images.androidSplash,
+      path.join(root, PICTURES.splash),
+      'the Android launch picture',
+    )),
+    ...(await madeFrom(
+      images.iosSplash,
+      path.join(root, PICTURES.splash),
+      'the iOS launch picture',
+    )),
+  ].filter(Boolean);
+}
+
+// An adaptive icon on Android 8 and later, and the store's 1024 px icon on iOS, each from
+// a source of at least the size it is shown at.
+export async function iconProblems(project, root) {
+  const { adaptiveIcon, colors, images } = project;
+  const sources = await Promise.all(
+    [PICTURES.icon, PICTURES.adaptiveForeground].map(async (file) => ({
+      file,
+      ...(fs.existsSync(path.join(root, file))
+        ? await sharp(path.join(root, file)).metadata()
+        : {}),
+    })),
+  );
+  const iosIcon = fs.existsSync(images.iosIcon) ? await sharp(images.iosIcon).metadata() : {};
+  return [
+    !/<background android:drawable="@color\/iconBackground"\/>/.test(adaptiveIcon ?? '') &&
+      'Android has no adaptive icon with the icon background',
+    !/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/.test(adaptiveIcon ?? '') &&
+      'the adaptive icon has no foreground',
+    colorOf(colors, 'iconBackground')?.toLowerCase() !== ICON_BACKGROUND &&
+      `the adaptive icon's background is ${colorOf(colors, 'iconBackground')}, not ${ICON_BACKGROUND}`,
+    ...sources
+      .filter(({ width, height }) => !(width >= 1024 && height >= 1024))
+      .map(({ file, width, height }) =>
+        width ? `${file} is ${width} × ${height}, not 1024 px` : `${file} is missing`,
+      ),
+    (iosIcon.width !== 1024 || iosIcon.hasAlpha) &&
+      `the iOS icon is ${iosIcon.width} px${iosIcon.hasAlpha ? ' with an alpha channel' : ''}`,
+    ...(await madeFrom(
+      images.androidIconForeground,
+      path.join(root, PICTURES.adaptiveForeground),
+      "the adaptive icon's foreground",
+    )),
+    ...(await madeFrom(images.iosIcon, path.join(root, PICTURES.icon), 'the iOS icon')),
+  ].filter(Boolean);
+}
+
+// Releases signed with an upload key of their own, never the debug keystore, and every
+// version number from package.json's version.
+export function releaseBuildProblems({ buildGradle, infoPlist }, version) {
+  const releaseType =
+    /buildTypes \{[\s\S]*?\brelease \{([\s\S]*?)\n {8}\}/.exec(buildGradle)?.[1] ?? '';
+  const releaseSigning =
+    /signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(buildGradle)?.[1] ?? '';
+  const versionCode = /versionCode (\d+)/.exec(buildGradle)?.[1];
+  const versionName = /versionName "([^"]*)"/.exec(buildGradle)?.[1];
+  const build = String(buildNumberOf(version));
+  return [
+    !/signingConfig signingConfigs\.release\b/.test(releaseType) &&
+      `Android release builds are signed with ${/signingConfig (\S+)/.exec(releaseType)?.[1]}, not signingConfigs.release`,
+    !/KAVE_UPLOAD_STORE_FILE/.test(releaseSigning) &&
+      "the release signing config doesn't read the upload key's properties",
+    versionName !== version && `Android's versionName is ${versionName}, not ${version}`,
+    versionCode !== build && `Android's versionCode is ${versionCode}, not ${build}`,
+    infoPlist.CFBundleShortVersionString !== version &&
+      `iOS's version is ${infoPlist.CFBundleShortVersionString}, not ${version}`,
+    infoPlist.CFBundleVersion !== build &&
+      `iOS's build number is ${infoPlist.CFBundleVersion}, not ${build}`,
+  ].filter(Boolean);
+}
+
+const REAL_PROJECT = {
+  USE_EMULATORS: 'false',
+  FIREBASE_PROJECT_ID: 'kave-valdora',
+  FIREBASE_API_KEY: 'AIza-check',
+  FIREBASE_APP_ID: '1:123:android:abc',
+  TILE_HOST: 'https://tiles.example.pt',
+  TILE_ACCESS_TOKEN: 'pk.check',
+};
+
+// Ways a phone build is made, each with what the config it writes into the app must do:
+// `refuses` lists what its error must name; otherwise it is written, emulators on or off.
+export const EMBEDDED_CONFIG_CASES = [
+  { name: 'a development build', variables: {}, emulators: true },
+  {
+    name: 'expo run:android --variant release (NODE_ENV=production)',
+    variables: { NODE_ENV: 'production' },
+    refuses: [
+      'USE_EMULATORS',
+      'demo-kave',
+      'FIREBASE_API_KEY',
+      'TILE_HOST http://127.0.0.1',
+      'cleartext',
+      'TILE_ACCESS_TOKEN',
+      'CONNECTIVITY_PROBE_URL',
+    ],
+  },
+  {
+    name: 'Xcode in the Release configuration',
+    variables: { CONFIGURATION: 'Release' },
+    refuses: ['USE_EMULATORS', 'demo-kave', 'TILE_HOST http://127.0.0.1'],
+  },
+  {
+    name: 'the EAS production profile',
+    variables: { EAS_BUILD_PROFILE: 'production', NODE_ENV: 'production' },
+    refuses: ['USE_EMULATORS', 'demo-kave', 'TILE_HOST http://127.0.0.1'],
+  },
+  {
+    name: 'RELEASE_BUILD=true',
+    variables: { RELEASE_BUILD: 'true' },
+    refuses: ['USE_EMULATORS', 'demo-kave', 'TILE_HOST http://127.0.0.1'],
+  },
+  {
+    name: 'a cleartext tile host in a release',
+    variables: { ...REAL_PROJECT, NODE_ENV: 'production', TILE_HOST: 'http://tiles.example.pt' },
+    refuses: ['TILE_HOST http://tiles.example.pt is cleartext'],
+  },
+  {
+    name: 'a release against a real project',
+    variables: { ...REAL_PROJECT, NODE_ENV: 'production' },
+    emulators: false,
+  },
+];
+
+export function embeddedConfigProblems(results) {
+  return EMBEDDED_CONFIG_CASES.flatMap(({ name, refuses, emulators }, i) => {
+    const { ok, output, config } = results[i];
+    if (refuses) {
+      if (ok) return [`${name}: the config was written with the local settings`];
+      return refuses
+        .filter((text) => !output.includes(text))
+        .map((text) => `${name}: the refusal doesn't name ${text}`);
+    }
+    if (!ok) return [`${name}: refused: ${output.trim().split('\n').slice(0, 3).join(' ')}`];
+    const enabled = config?.extra?.settings?.emulators?.enabled;
+    return enabled === emulators ? [] : [`${name}: the emulators are ${enabled ? 'on' : 'off'}`];
+  });
+}
+
+// `npm run build:web` on the local defaults: refused before any file is written.
+export function hostingProblems({ ok, output, wroteSite }) {
+  return [
+    ok && 'the web build for hosting was made on the local settings',
+    wroteSite && 'the web build for hosting wrote a site',
+    ...[
+      'USE_EMULATORS',
+      'demo-kave',
+      'TILE_HOST http://127.0.0.1:8090 is a local address',
+      'cleartext',
+    ]
+      .filter((text) => !ok && !output.includes(text))
+      .map((text) => `the hosting build's refusal doesn't name ${text}`),
   ].filter(Boolean);
 }
 
