@@ -351,4 +351,39 @@ describeWithFirestore('route import', () => {
       'cur04',
     ]);
   });
+
+  it('reads the same route from GeoJSON, and names a bad feature by its number', async () => {
+    const features = good().map(({ latitude, longitude, gold, year, ...properties }) => ({
+      type: 'Feature',
+      geometry: {
+        type: 'Point',
+        coordinates: [
+          Number(String(longitude).replace(',', '.')),
+          Number(String(latitude).replace(',', '.')),
+        ],
+      },
+      properties: {
+        ...properties,
+        ...(year === undefined ? {} : { year: Number(year) }),
+        ...(gold === undefined ? {} : { gold: gold === 'sim' }),
+        photo: String(properties.photo).startsWith('http')
+          ? properties.photo
+          : path.join(dir, String(properties.photo)),
+      },
+    }));
+    const file = path.join(dir, 'route.geojson');
+    fs.writeFileSync(file, JSON.stringify({ type: 'FeatureCollection', features }));
+    const before = await writeTimes();
+
+    const same = await runRoute(['import', file]);
+    expect(same.code).toBe(0);
+    expect(same.stdout).toContain('Documents: 0 new, 0 changed, 4 unchanged, 0 deleted.');
+    expect(await writeTimes()).toEqual(before);
+
+    features[1].geometry = { type: 'Polygon', coordinates: [] } as never;
+    fs.writeFileSync(file, JSON.stringify({ type: 'FeatureCollection', features }));
+    const bad = await runRoute(['import', file]);
+    expect(bad.code).toBe(1);
+    expect(bad.stderr).toContain('feature 2: the geometry must be a Point [longitude, latitude]');
+  });
 });
