@@ -60,9 +60,9 @@ async function storedCatalogue(firestore) {
   return new Map(snapshot.docs.map((doc) => [doc.id, doc.data()]));
 }
 
-// Reads and judges the file, fetches its photos and compares all of it with the project.
-// Throws RouteProblems (nothing read from the project yet matters then) or returns the
-// plan of the writes.
+// Reads and judges the file, fetches its photos and compares all of it with the project,
+// writing nothing: throws RouteProblems with every problem found, or returns the plan of
+// the writes.
 export async function planImport(file, project, { prune = false, progress = silentProgress } = {}) {
   let read;
   try {
@@ -142,7 +142,7 @@ export async function applyImport(plan, project, { progress = silentProgress } =
   const failed = (error) => {
     const stopped = new RouteToolError(
       `The import stopped after ${done.uploads} of ${plan.uploads.length} uploads and ${done.documents} of ${plan.created.length + plan.changed.length + plan.deleted.length} document writes: ${error.message}\n` +
-        'What was written is whole (each photo with its thumbnail, each document pointing at a stored photo); run the same command again to finish.',
+        'What was written is whole (each object on its own, each batch of documents at once, and no document points at a photo not stored); run the same command again to finish.',
     );
     stopped.cause = error;
     return stopped;
