@@ -137,6 +137,8 @@ export function projectError(error, projectId, { what, missing }) {
 }
 
 function withinTime(promise, what) {
+  // The SDK goes on retrying after the time is up, and fails once its client is closed.
+  promise.catch(() => {});
   return Promise.race([
     promise,
     new Promise((_, reject) =>
@@ -178,6 +180,11 @@ async function openRealProject(keyFile, { bucket: bucketOption, env, services, l
     await deleteApp(app);
   };
   try {
+    // The key first, over plain HTTPS: a refused key or no network is told at once, before
+    // any database client starts retrying.
+    await withinTime(app.options.credential.getAccessToken(), 'Signing in').catch((error) => {
+      throw projectError(error, projectId, { what: 'sign in', missing: 'such service account' });
+    });
     if (services.includes('firestore')) {
       await withinTime(firestore.collection(CATALOGUE).limit(1).get(), 'Firestore').catch(
         (error) => {

@@ -6,8 +6,8 @@ import path from 'node:path';
 import { runRoute, tempDir } from './support/routeTool';
 
 // The route tool's refusals that come before any data: a bad key, a project that doesn't
-// answer, links that would be wrong. Each is one sentence, never a stack trace, and none
-// of them reaches the network (a sound key would, so there is none here).
+// answer, links that would be wrong. Each is one sentence, never a stack trace. Nothing
+// here leaves the machine: a sound key's requests go to a closed local proxy.
 
 let dir: string;
 // Should a refusal ever come too late, what the Admin SDK then sends goes to a closed
@@ -74,6 +74,11 @@ describe('the route tool refuses', () => {
     ],
   ])('%s', async (_, file, message) => {
     expectSentence(await runRoute(['stats', '--key', file()], offline), message);
+  });
+
+  it('a project that cannot be reached, with a sound key', async () => {
+    const run = await runRoute(['stats', '--key', keyFile('sound.json', soundKey)], offline);
+    expectSentence(run, "Project kave-real can't be reached (ECONNREFUSED): check the network");
   });
 
   it('plaques of a real project that would link to http', async () => {
