@@ -143,6 +143,8 @@ async function runStats(project, options) {
 
 const SERVICES = { import: ['firestore', 'storage'], plaques: ['firestore'], stats: ['firestore'] };
 
+let closing = false;
+
 export async function main(argv = process.argv.slice(2)) {
   let project;
   try {
@@ -169,10 +171,17 @@ export async function main(argv = process.argv.slice(2)) {
     console.error(error instanceof RouteToolError ? error.message : error);
     return 1;
   } finally {
+    closing = true;
     await project?.close().catch(() => {});
   }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  // A first request that ran out of time is still being retried inside the SDK when the
+  // tool closes it, and that retry then fails on its own; the tool has already said why.
+  process.on('unhandledRejection', (error) => {
+    if (closing && /already been terminated/.test(error?.message)) return;
+    throw error;
+  });
   process.exitCode = await main();
 }
