@@ -5,8 +5,9 @@
 // that is scratched, stickered or dirty still reads (up to 30% of it lost). The symbol is
 // 100 mm wide: phones read a QR code from up to about ten times its width, so this one
 // reads from anywhere between close up and a metre or more, arm's length included; with
-// the 33 to 41 modules of links up to 60 characters a module is 2.4 to 3 mm, several camera pixels even
-// at that distance. It is drawn as vector shapes, sharp at any printer's resolution.
+// the 33 to 41 modules of links up to 60 characters a module is 2.4 to 3 mm, several
+// camera pixels even at that distance. It is drawn as vector shapes, sharp at any
+// printer's resolution.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
