@@ -204,7 +204,9 @@ export function describePlan(plan, { dryRun }) {
       '.',
     `Documents: ${plan.created.length} new, ${plan.changed.length} changed, ${plan.unchanged} unchanged, ${plan.deleted.length} ${dryRun ? 'to delete' : 'deleted'}.`,
   ];
-  for (const { id, fields } of plan.changed) lines.push(`  ${id}: ${fields.join(', ')}`);
+  for (const { id, fields } of plan.changed.slice(0, 20))
+    lines.push(`  ${id}: ${fields.join(', ')}`);
+  if (plan.changed.length > 20) lines.push(`  and ${plan.changed.length - 20} more changed`);
   if (plan.deleted.length) {
     lines.push(`  ${dryRun ? 'to delete' : 'deleted'}: ${listed(plan.deleted)}`);
   }
