@@ -1,10 +1,11 @@
 import { pathToFileURL } from 'node:url';
 
 import { adminClients, closeAdminClients } from './lib/admin.mjs';
-import { md5Base64, muralPhotoBytes, stableDownloadToken } from './lib/photoCache.mjs';
-import { thumbnailPath } from './lib/photoThumbnail.mjs';
 import { BackendStartError } from './lib/ports.mjs';
 import { DEMO_ROUTE_SIZE, buildRoute } from './lib/route.mjs';
+import { writeDemoRouteFile } from './lib/routeDemo.mjs';
+import { importRoute } from './lib/routeImport.mjs';
+import { emulatorDownloadUrl, openProject } from './lib/routeProject.mjs';
 import { backendSettings } from './lib/settings.mjs';
 import { ALBUM_FIELD, ALBUMS, CATALOGUE } from './lib/collections.mjs';
 
@@ -90,53 +91,7 @@ export async function seedAlbum(uid, data) {
 }
 
 export function downloadUrl(objectPath, token) {
-  const { host, ports, bucket } = backendSettings();
-  return `http://${host}:${ports.storage}/v0/b/${bucket}/o/${encodeURIComponent(objectPath)}?alt=media&token=${token}`;
-}
-
-// Stores one JPEG under a download token, unless it is there already as it would be.
-async function uploadJpeg(bucket, objectPath, bytes, token) {
-  const file = bucket.file(objectPath);
-  const [exists] = await file.exists();
-  if (exists) {
-    const [metadata] = await file.getMetadata();
-    if (
-      metadata.md5Hash === md5Base64(bytes) &&
-      metadata.metadata?.firebaseStorageDownloadTokens === token
-    ) {
-      return;
-    }
-  }
-  await file.save(bytes, {
-    resumable: false,
-    contentType: 'image/jpeg',
-    metadata: { contentType: 'image/jpeg', metadata: { firebaseStorageDownloadTokens: token } },
-  });
-}
-
-// The photo and, beside it, its thumbnail under the photo's token: the app derives the
-// thumbnail's address from the photo's download URL.
-async function uploadMuralPhoto(bucket, mural, { photo, thumbnail }) {
-  const objectPath = `murals/${mural.id}.jpg`;
-  const token = stableDownloadToken(objectPath, photo);
-  await Promise.all([
-    uploadJpeg(bucket, objectPath, photo, token),
-    uploadJpeg(bucket, thumbnailPath(objectPath), thumbnail, token),
-  ]);
-  return downloadUrl(objectPath, token);
-}
-
-async function inParallel(items, limit, work) {
-  const results = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const index = next++;
-      results[index] = await work(items[index]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
+  return emulatorDownloadUrl(backendSettings(), objectPath, token);
 }
 
 async function assertEmulatorsAnswer() {
@@ -181,42 +136,24 @@ async function seedDemoUser(route) {
   return { uid, email, listapecas };
 }
 
-// Loads the demo route (catalogue and photos) and the demo account. Running it again gives
-// the same state: documents are replaced, stale catalogue documents removed, unchanged photos
-// left alone.
+// Loads the demo route (catalogue and photos) and the demo account, the route through the
+// curator's import of a generated route file. Running it again gives the same state:
+// changed documents are replaced, stale catalogue documents removed, unchanged photos and
+// documents left alone.
 export async function seed({ murals = DEMO_ROUTE_SIZE, demoUser = true } = {}) {
   const started = performance.now();
   await assertEmulatorsAnswer();
-  const { firestore, bucket } = adminClients();
+  const file = await writeDemoRouteFile(murals);
+  // The emulators' admin clients, shared with the rest of this process: not closed here.
+  const project = await openProject();
+  const plan = await importRoute(file, project, { prune: true });
   const route = buildRoute(murals);
-  const withPhotos = route.slice(0, DEMO_ROUTE_SIZE);
-  const photos = await muralPhotoBytes(withPhotos);
-  const urls = await inParallel(
-    withPhotos.map((mural, i) => [mural, photos[i]]),
-    8,
-    ([mural, photo]) => uploadMuralPhoto(bucket, mural, photo),
-  );
-
-  const collection = firestore.collection(CATALOGUE);
-  const wanted = new Set(route.map((mural) => mural.id));
-  const stale = (await collection.listDocuments()).filter((doc) => !wanted.has(doc.id));
-  await writeInBatches(firestore, [
-    ...stale.map((doc) => (batch) => batch.delete(doc)),
-    ...route.map(
-      (mural, index) => (batch) =>
-        batch.set(collection.doc(mural.id), {
-          ...mural.fields,
-          fotourl: urls[index % withPhotos.length],
-        }),
-    ),
-  ]);
-
   const demo = demoUser ? await seedDemoUser(route) : undefined;
   return {
-    murals: route.length,
-    gold: route.filter((mural) => mural.gold).length,
-    photos: withPhotos.length,
-    removed: stale.length,
+    murals: plan.murals,
+    gold: plan.gold,
+    photos: plan.photos,
+    removed: plan.deleted.length,
     demoUser: demo,
     ms: Math.round(performance.now() - started),
   };

@@ -171,8 +171,8 @@ function positions(count, random) {
 }
 
 // Six decimals (about 10 cm). A whole number would be stored as an integer, never as a double,
-// so nudge one off an exact degree.
-function roundCoordinate(value) {
+// so nudge one off an exact degree. An imported route's coordinates are stored the same way.
+export function roundCoordinate(value) {
   const rounded = Math.round(value * 1e6) / 1e6;
   return Number.isInteger(rounded) ? rounded + 1e-6 : rounded;
 }
@@ -208,6 +208,10 @@ export function buildRoute(count = DEMO_ROUTE_SIZE) {
       photoFormat: PHOTO_FORMAT_CYCLE[hash32('format', photoSlot) % PHOTO_FORMAT_CYCLE.length],
       photoSeed: hash32('photo', photoSlot),
       photoKey: `m${String(photoSlot + 1).padStart(2, '0')}`,
+      // The parts of the name, as a route file gives them.
+      title,
+      artist,
+      year,
       fields: {
         nome: `${title} | ${artist} - ${year}`,
         descricao: description(random, year, artist),

@@ -35,6 +35,9 @@ export function backendSettings(env = process.env) {
     firestoreJar: env.FIRESTORE_EMULATOR_JAR || DEFAULT_FIRESTORE_JAR,
     demoEmail: 'demo@kave.pt',
     demoPassword: env.DEMO_PASSWORD || 'kave-demo-2026',
+    // Where the hosted web build answers; the plaques' links point there. The demo serves
+    // it on WEB_PORT.
+    routeUrl: env.ROUTE_URL || `http://127.0.0.1:${portFromEnv(env, 'WEB_PORT', 8081)}`,
   };
 }
 
