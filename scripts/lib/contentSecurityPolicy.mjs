@@ -51,8 +51,16 @@ export function contentSecurityPolicy(env = process.env) {
     // React Native for the web writes its styles into a <style> element and onto elements,
     // and the export's index.html carries the page reset inline.
     'style-src': ["'self'", "'unsafe-inline'"],
-    // The image cache and the route pack hand pictures to the page as blob: URLs.
-    'img-src': ["'self'", 'data:', 'blob:', ...images],
+    // The image cache and the route pack hand pictures to the page as blob: URLs. When its
+    // channel fails, Firestore's web transport loads this one picture to tell a network
+    // that is down from a server that is.
+    'img-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      ...images,
+      'https://www.google.com/images/cleardot.gif',
+    ],
     'media-src': ["'self'"],
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...connect],
