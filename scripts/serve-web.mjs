@@ -1,12 +1,21 @@
 // Serves the web export on 127.0.0.1 as a production host would: the app's index for
 // every page path, text compressed (brotli, else gzip), files whose names carry a content
-// hash cached for a year, and everything else revalidated on each load.
+// hash cached for a year, everything else revalidated on each load, and nothing from
+// outside the export's folder.
+//
+// `send` (Express's file sender) answers for the file once we have picked it: ranges (206,
+// 416, If-Range), conditional requests (304, 412), HEAD, and a file that fails to open.
+// What it leaves to us is which file answers a path, which encoding, and the headers.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import send from 'send';
+
+import { securityHeaders } from './lib/contentSecurityPolicy.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -38,23 +47,29 @@ const COMPRESSIBLE = new Set([
   '.ico',
 ]);
 
+const METHODS = 'GET, HEAD';
+
 // Expo names bundles `name-<md5>.js` and assets `name.<md5>.ext`: a new build gives new
 // names, so a browser may keep these for good.
 export const isHashedName = (file) => /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/.test(file);
 
-const ENCODERS = {
-  br: (bytes) =>
-    promisify(zlib.brotliCompress)(bytes, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-      },
-    }),
-  gzip: (bytes) => promisify(zlib.gzip)(bytes, { level: 9 }),
+// Each encoding with the suffix of the file that holds it beside the original.
+const ENCODINGS = {
+  br: {
+    suffix: '.br',
+    encode: (bytes) =>
+      promisify(zlib.brotliCompress)(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+  },
+  gzip: { suffix: '.gz', encode: (bytes) => promisify(zlib.gzip)(bytes, { level: 9 }) },
 };
 
-// The best encoding the request accepts, by the order we prefer.
-export function chooseEncoding(acceptEncoding = '') {
+// The encodings the request accepts, in the order we prefer them.
+export function acceptedEncodings(acceptEncoding = '') {
   const accepted = new Map(
     acceptEncoding
       .split(',')
@@ -62,96 +77,142 @@ export function chooseEncoding(acceptEncoding = '') {
       .filter(([name]) => name)
       .map(([name, q]) => [name.toLowerCase(), q === undefined ? 1 : Number(q)]),
   );
-  return ['br', 'gzip'].find((name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0);
+  return Object.keys(ENCODINGS).filter(
+    (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0,
+  );
 }
 
+const isFresh = (file, since) => {
+  const stat = fs.statSync(file, { throwIfNoEntry: false });
+  return !!stat && stat.mtimeMs >= since;
+};
+
 // Brotli at its best takes seconds for a big bundle, so, as a deploy does, each text file
-// is compressed once after a build, into `<file>.br` beside it.
+// is compressed once after a build, into `<file>.br` and `<file>.gz` beside it. Source maps
+// get gzip only: they are large, and only a developer's tools ask for them.
 async function precompress(base) {
   const files = fs
     .readdirSync(base, { recursive: true })
     .map((name) => path.join(base, name))
-    .filter((file) => COMPRESSIBLE.has(path.extname(file)) && path.extname(file) !== '.map');
+    .filter((file) => COMPRESSIBLE.has(path.extname(file)) && fs.statSync(file).isFile());
   await Promise.all(
-    files.map(async (file) => {
-      const target = `${file}.br`;
-      if (fs.existsSync(target) && fs.statSync(target).mtimeMs >= fs.statSync(file).mtimeMs) return;
-      fs.writeFileSync(target, await ENCODERS.br(fs.readFileSync(file)));
-    }),
+    files.flatMap((file) =>
+      Object.entries(ENCODINGS)
+        .filter(([name]) => name !== 'br' || path.extname(file) !== '.map')
+        .map(async ([, { suffix, encode }]) => {
+          const target = file + suffix;
+          if (isFresh(target, fs.statSync(file).mtimeMs)) return;
+          fs.writeFileSync(target, await encode(fs.readFileSync(file)));
+        }),
+    ),
   );
 }
 
+const isInside = (folder, file) => file === folder || file.startsWith(folder + path.sep);
+
+// The file of the folder that a request path names, after links are followed: a status
+// when the path is malformed (400) or climbs out (403); `undefined` when there is no file.
+async function fileOf(base, url) {
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return { status: 400 };
+  }
+  if (pathname.includes('\0')) return { status: 400 };
+  const file = path.join(base, pathname);
+  if (!isInside(base, file)) return { status: 403 };
+  try {
+    const real = await fs.promises.realpath(file);
+    // A link out of the folder is no file of the site.
+    if (!isInside(base, real)) return { pathname };
+    const stat = await fs.promises.stat(real);
+    return stat.isFile() ? { pathname, file: real, stat } : { pathname };
+  } catch (error) {
+    if (error.code === 'ENOENT' || error.code === 'ENOTDIR') return { pathname };
+    throw error;
+  }
+}
+
+// The stored variant of `file` in the best encoding the request accepts, if one is fresh.
+function encodedVariant(file, stat, acceptEncoding) {
+  if (!COMPRESSIBLE.has(path.extname(file))) return undefined;
+  for (const encoding of acceptedEncodings(acceptEncoding)) {
+    const variant = file + ENCODINGS[encoding].suffix;
+    if (isFresh(variant, stat.mtimeMs)) return { encoding, variant };
+  }
+  return undefined;
+}
+
 export async function startWebServer({ root, port = 0, host = '127.0.0.1' }) {
-  const base = path.resolve(root);
+  const base = fs.realpathSync(path.resolve(root));
   await precompress(base);
-  // What no `.br` file holds (gzip, source maps) is compressed on the first request and
-  // kept while the file's size and time stand.
-  const compressed = new Map();
-  const compress = (file, stat, encoding) => {
-    const stored = `${file}.br`;
-    if (encoding === 'br' && fs.existsSync(stored) && fs.statSync(stored).mtimeMs >= stat.mtimeMs) {
-      return fs.promises.readFile(stored);
+  const security = securityHeaders();
+
+  // An answer without a body. Once a file's first bytes are out, all that is left is to
+  // cut the connection, so the browser sees the file as incomplete.
+  const answer = (res, status, headers = {}) => {
+    if (res.headersSent) {
+      res.destroy();
+      return;
     }
-    const key = `${file}\0${encoding}`;
-    const version = `${stat.size}:${stat.mtimeMs}`;
-    const held = compressed.get(key);
-    if (held?.version === version) return held.bytes;
-    const bytes = fs.promises.readFile(file).then(ENCODERS[encoding]);
-    compressed.set(key, { version, bytes });
-    bytes.catch(() => compressed.delete(key));
-    return bytes;
+    for (const name of res.getHeaderNames()) res.removeHeader(name);
+    res.writeHead(status, { ...headers, ...security, 'Content-Length': 0 }).end();
   };
 
-  const server = http.createServer(async (req, res) => {
-    try {
-      const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-      let file = path.resolve(base, '.' + decodeURIComponent(pathname));
-      if (!file.startsWith(base)) {
-        res.writeHead(403).end();
-        return;
-      }
-      let stat = fs.existsSync(file) ? fs.statSync(file) : undefined;
-      if (!stat || stat.isDirectory()) {
-        // A missing file is a 404; any other path is a page of the app.
-        if (path.extname(pathname)) {
-          res.writeHead(404).end();
-          return;
-        }
-        file = path.join(base, 'index.html');
-        stat = fs.statSync(file);
-      }
-      const ext = path.extname(file);
-      const etag = `"${stat.size.toString(36)}-${Math.round(stat.mtimeMs).toString(36)}"`;
-      const headers = {
-        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-        'Cache-Control': isHashedName(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        ETag: etag,
-      };
-      const encoding = COMPRESSIBLE.has(ext)
-        ? chooseEncoding(req.headers['accept-encoding'])
-        : undefined;
-      if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
-      if (req.headers['if-none-match'] === etag) {
-        res.writeHead(304, headers).end();
-        return;
-      }
-      if (encoding) {
-        const bytes = await compress(file, stat, encoding);
-        res.writeHead(200, {
-          ...headers,
-          'Content-Encoding': encoding,
-          'Content-Length': bytes.length,
-        });
-        res.end(req.method === 'HEAD' ? undefined : bytes);
-        return;
-      }
-      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
-      if (req.method === 'HEAD') res.end();
-      else fs.createReadStream(file).pipe(res);
-    } catch (error) {
-      if (!res.headersSent) res.writeHead(500);
-      res.end(String(error?.message ?? error));
+  const handle = async (req, res) => {
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      answer(res, 405, { Allow: METHODS });
+      return;
     }
+    let target = await fileOf(base, req.url);
+    if (target.status) {
+      answer(res, target.status);
+      return;
+    }
+    if (!target.file) {
+      // A missing file is a 404; any other path is a page of the app.
+      if (path.extname(target.pathname)) {
+        answer(res, 404);
+        return;
+      }
+      target = await fileOf(base, '/index.html');
+      if (!target.file) {
+        answer(res, 404);
+        return;
+      }
+    }
+    const { file, stat } = target;
+    const ext = path.extname(file);
+    const chosen = encodedVariant(file, stat, req.headers['accept-encoding']);
+    res.setHeader('Content-Type', TYPES[ext] ?? 'application/octet-stream');
+    res.setHeader(
+      'Cache-Control',
+      isHashedName(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
+    if (COMPRESSIBLE.has(ext)) res.setHeader('Vary', 'Accept-Encoding');
+    if (chosen) res.setHeader('Content-Encoding', chosen.encoding);
+    const sent = path.relative(base, chosen?.variant ?? file);
+    send(req, sent.split(path.sep).map(encodeURIComponent).join('/'), {
+      root: base,
+      cacheControl: false,
+      index: false,
+    })
+      // Without this listener `send` writes its own error page, and a file that fails
+      // after its first bytes went out would throw on headers already sent.
+      .on('error', (error) => answer(res, error.status ?? 500, error.headers))
+      .on('headers', (response, _, variantStat) => {
+        // Strong, so that a resumed download (If-Range) can trust it; each encoding is
+        // a file of its own, with a tag of its own.
+        const time = Math.round(variantStat.mtimeMs).toString(36);
+        response.setHeader('ETag', `"${variantStat.size.toString(36)}-${time}"`);
+      })
+      .pipe(res);
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch(() => answer(res, 500));
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

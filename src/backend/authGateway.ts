@@ -11,6 +11,7 @@ import {
 } from 'firebase/auth';
 
 import { getAuthClient } from './firebase';
+import { loadFirestoreSources } from './lazyFirestore';
 
 export type SessionUser = { uid: string; email: string | null };
 
@@ -27,6 +28,31 @@ export type AuthGateway = {
   // Milliseconds between the last sign-in and now, both by the backend's clock.
   signInAge(): Promise<number>;
 };
+
+// How long a sign-out asks Firestore whether the user's writes have all reached the
+// server. They have when the visitor waited for them; otherwise the answer comes at once.
+const WRITES_SENT_WAIT_MS = 2_000;
+
+// The next person to sign in on this device must find nothing of the last one in
+// Firestore's local cache. Writes still waiting for the server are the exception: the
+// visitor who left without waiting was told they go out at their next sign-in here, and
+// they live in that cache only, so it stays until then.
+async function signOutForgettingCache(): Promise<void> {
+  const firestore = await loadFirestoreSources().catch(() => undefined);
+  // Asked before the sign-out: Firestore answers for the signed-in user only.
+  const sent = (await firestore?.writesSent(WRITES_SENT_WAIT_MS).catch(() => false)) ?? true;
+  await signOut(getAuthClient());
+  if (!sent || !firestore) return;
+  await firestore.forgetLocalCache().catch(() => {});
+  // A fresh, empty cache for the next sign-in, as at start.
+  firestore.openLocalCache().catch(() => {});
+}
+
+// A deleted account's writes could never be sent: nothing of it stays.
+async function forgetDeletedUsersCache(): Promise<void> {
+  const firestore = await loadFirestoreSources().catch(() => undefined);
+  await firestore?.forgetLocalCache().catch(() => {});
+}
 
 function requireUser() {
   const user = getAuthClient().currentUser;
@@ -47,8 +73,11 @@ export const firebaseAuthGateway: AuthGateway = {
     await createUserWithEmailAndPassword(getAuthClient(), email, password);
   },
   sendPasswordReset: (email) => sendPasswordResetEmail(getAuthClient(), email),
-  signOut: () => signOut(getAuthClient()),
-  deleteCurrentUser: () => deleteUser(requireUser()),
+  signOut: signOutForgettingCache,
+  deleteCurrentUser: async () => {
+    await deleteUser(requireUser());
+    await forgetDeletedUsersCache();
+  },
   reauthenticate: async (password) => {
     const user = requireUser();
     await reauthenticateWithCredential(

@@ -6,3 +6,6 @@ import { initializeFirestore, memoryLocalCache, type Firestore } from 'firebase/
 export function createFirestoreClient(app: FirebaseApp): Firestore {
   return initializeFirestore(app, { localCache: memoryLocalCache() });
 }
+
+// The memory cache goes with its terminated client: nothing is left to clear.
+export async function clearClientCache(_client: Firestore): Promise<void> {}

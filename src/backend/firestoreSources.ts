@@ -2,4 +2,4 @@
 // arrives in one piece when the first store starts.
 export { appendToAlbum, listenAlbum, resetAlbum, waitForAlbumWrites } from './albumSource';
 export { listenCatalogue } from './catalogueSource';
-export { getDb, openLocalCache } from './firestoreDb';
+export { forgetLocalCache, getDb, openLocalCache, writesSent } from './firestoreDb';

@@ -13,6 +13,7 @@ import {
 import { AlbumStore } from '../../src/murals/albumStore';
 import { backend, describeWithFirestore } from './support/backend';
 import { clientSignedInAs, closeClients, signedInClient, type Account } from './support/clients';
+import { startRelay, type Relay } from './support/relay';
 
 // Check-ins while the backend fails under the visitor: the database frozen for a
 // while (its process stopped), the network cut (connections reset and refused), and
@@ -23,49 +24,6 @@ import { clientSignedInAs, closeClients, signedInClient, type Account } from './
 // shared backend is never paused.
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-type Relay = { port: number; cut(): void; restore(): void; close(): Promise<void> };
-
-async function startRelay(targetPort: number): Promise<Relay> {
-  const open = new Set<net.Socket>();
-  let isCut = false;
-  const server = net.createServer((client) => {
-    if (isCut) {
-      client.resetAndDestroy();
-      return;
-    }
-    const upstream = net.connect(targetPort, '127.0.0.1');
-    const drop = () => {
-      for (const socket of [client, upstream]) {
-        socket.destroy();
-        open.delete(socket);
-      }
-    };
-    for (const socket of [client, upstream]) {
-      open.add(socket);
-      socket.on('error', drop).on('close', drop);
-    }
-    client.pipe(upstream);
-    upstream.pipe(client);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    port: (server.address() as net.AddressInfo).port,
-    cut() {
-      isCut = true;
-      for (const socket of open) socket.resetAndDestroy();
-      open.clear();
-    },
-    restore() {
-      isCut = false;
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of open) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

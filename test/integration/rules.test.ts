@@ -19,6 +19,7 @@ import {
   uploadBytesResumable,
 } from 'firebase/storage';
 
+import { adminClients } from '../../scripts/lib/admin.mjs';
 import {
   ALBUMS,
   CATALOGUE,
@@ -46,6 +47,8 @@ type Row = {
   allowed: (a: Actors) => Promise<unknown>;
   denied: (a: Actors) => Promise<unknown>;
 };
+// What the owner's album holds before each side of a row runs: a list, or no document.
+type AlbumRow = Row & { stored?: unknown[] };
 
 let actors: Actors;
 
@@ -62,8 +65,12 @@ afterAll(async () => {
   await closeAdminClients();
 });
 
-async function expectRow(row: Row, deniedCode: string) {
+// Both sides start from the same state, so that a denial is about the request, not about
+// what the allowed side left behind.
+async function expectRow(row: Row, deniedCode: string, prepare = async () => {}) {
+  await prepare();
   await expect(row.allowed(actors)).resolves.not.toThrow();
+  await prepare();
   await expect(row.denied(actors)).rejects.toMatchObject({ code: deniedCode });
 }
 
@@ -221,7 +228,65 @@ describeWithFirestore('Firestore rules', () => {
     },
   ];
 
-  test.each(rows)('$name', (row) => expectRow(row, 'permission-denied'));
+  const storeOwnerAlbum = async (stored?: unknown[]) => {
+    const album = adminClients().firestore.collection(ALBUMS).doc(actors.owner.uid);
+    await (stored ? album.set({ listapecas: stored }) : album.delete());
+  };
+
+  test.each(rows)('$name', (row) => expectRow(row, 'permission-denied', storeOwnerAlbum));
+
+  // The app appends (arrayUnion) and resets ([]); any other write that drops or changes a
+  // stored entry is a stale or forged list, and would lose a check-in.
+  const set = (list: unknown[]) => (a: Actors) =>
+    setDoc(album(a.owner, a.owner.uid), { listapecas: list });
+  const keepingRows: AlbumRow[] = [
+    {
+      name: 'a full list may add to the stored ids, not change one of them',
+      stored: ['m01', 'm02'],
+      allowed: set(['m01', 'm02', 'm03']),
+      denied: set(['m01', 'm03']),
+    },
+    {
+      name: 'only the reset drops stored ids',
+      stored: ['m01', 'm02'],
+      allowed: set([]),
+      denied: set(['m02']),
+    },
+    {
+      name: 'a stale list that lost an entry adds none, an append does',
+      stored: ['m01', 'm02', 'm03'],
+      allowed: ({ owner }) =>
+        setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m04') }, { merge: true }),
+      denied: set(['m01', 'm02', 'm04']),
+    },
+    {
+      name: 'an update keeps the stored ids too',
+      stored: ['m01'],
+      allowed: ({ owner }) => updateDoc(album(owner, owner.uid), { listapecas: ['m01', 'm02'] }),
+      denied: ({ owner }) => updateDoc(album(owner, owner.uid), { listapecas: ['m02'] }),
+    },
+    {
+      name: 'a new id is added once',
+      stored: ['m01'],
+      allowed: set(['m01', 'm05']),
+      denied: set(['m01', 'm05', 'm05']),
+    },
+    {
+      name: 'a stored id is not doubled',
+      stored: ['m01'],
+      allowed: set(['m05', 'm01']),
+      denied: set(['m01', 'm05', 'm01']),
+    },
+    {
+      name: 'an entry out of rule is kept by every write but the reset',
+      stored: [7, 'm01'],
+      allowed: set([7, 'm01', 'm02']),
+      denied: set(['m01', 'm02']),
+    },
+  ];
+  test.each(keepingRows)('$name', (row) =>
+    expectRow(row, 'permission-denied', () => storeOwnerAlbum(row.stored)),
+  );
 
   // Entries that an older app or a console edit may have left in an album, against the ids a
   // check-in may add: a stored entry out of rule never blocks a good append, and never lets a
@@ -284,7 +349,7 @@ describeWithFirestore('Firestore rules', () => {
 
   test('a stale append keeps the earlier entries, and the reset empties the list', async () => {
     const { owner } = actors;
-    await setDoc(album(owner, owner.uid), { listapecas: ['m01'] });
+    await storeOwnerAlbum(['m01']);
     await setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m04_gold') }, { merge: true });
     await setDoc(album(owner, owner.uid), { listapecas: arrayUnion('m04_gold') }, { merge: true });
     expect((await getDoc(album(owner, owner.uid))).data()).toEqual({

@@ -11,3 +11,6 @@ export const appendToAlbum = (...args: Parameters<Fake['appendToAlbum']>) =>
   fakeFirestore.current.appendToAlbum(...args);
 export const resetAlbum = () => fakeFirestore.current.resetAlbum();
 export const waitForAlbumWrites = () => fakeFirestore.current.waitForAlbumWrites();
+export const writesSent = async () => true;
+export const forgetLocalCache = async () => {};
+export const openLocalCache = async () => {};
