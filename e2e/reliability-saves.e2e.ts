@@ -28,8 +28,8 @@ import {
   ALBUM_SAVE_FAILED,
   ALBUM_SAVE_PENDING,
   PENDING_NOTE_DELAY_MS,
-} from '../src/murals/albumSaves';
-import { pontUser, scoreText } from '../src/murals/score';
+} from '../src/data/albumSaves';
+import { pontUser, scoreText } from '../src/data/score';
 
 const SLOW_DATA = 'Os dados estão a demorar a chegar. Continuamos a tentar.';
 const SLOW_DATA_MS = 10_000;

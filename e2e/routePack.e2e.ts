@@ -21,7 +21,7 @@ import {
   test,
   TRANSITION_MS,
 } from './harness';
-import { ALBUM_SAVE_PENDING } from '../src/murals/albumSaves';
+import { ALBUM_SAVE_PENDING } from '../src/data/albumSaves';
 import { formatBytes, PACK_COMPLETE, PACK_NO_ROOM } from '../src/routePack/packText';
 import {
   connectionIs,

@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { settings } from '../../app.config';
-import { tileUrlTemplate } from '../../src/map/mapTiles';
+import { tileUrlTemplate } from '../../src/data/tiles';
 import { PACK_CACHE } from '../../src/platform/routePackStore.web';
 import { packManifest } from '../../src/routePack/packManifest';
 import { admin, backend, DEMO_CENTRE } from '../harness';

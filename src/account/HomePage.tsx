@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useUserStores } from '../murals/userStores';
+import { useUserStores } from '../data/userStores';
 import { useAppNavigation } from '../navigation/navigation';
-import { CachedImage } from '../platform/CachedImage';
+import { CachedImage } from '../device/CachedImage';
 import { useSignedInUid } from '../session/authServiceScope';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';

@@ -3,13 +3,13 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePosition } from '../location/usePosition';
-import { albumRecords } from '../murals/albumRecords';
-import { CATALOGUE_LOAD_RULES, loadCatalogue } from '../murals/catalogueDocs';
-import type { Peca } from '../murals/Peca';
-import { thumbnailUrl } from '../murals/thumbnail';
-import { useAlbum, useAlbumSaveNotice, useCatalogue } from '../murals/userStores';
+import { albumRecords } from '../data/albumRecords';
+import { CATALOGUE_LOAD_RULES, loadCatalogue } from '../data/readRules';
+import type { Peca } from '../data/Peca';
+import { thumbnailUrl } from '../data/thumbnail';
+import { useAlbum, useAlbumSaveNotice, useCatalogue } from '../data/userStores';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
-import { CachedImage } from '../platform/CachedImage';
+import { CachedImage } from '../device/CachedImage';
 import { AppBar } from '../ui/AppBar';
 import { DataSpinner } from '../ui/DataSpinner';
 import { BrokenImageIcon } from '../ui/icons';
@@ -123,13 +123,13 @@ export function MyBook() {
   });
 
   const { listaPecas, idsPecas } = useMemo(
-    () => loadCatalogue(catalogue.docs, CATALOGUE_LOAD_RULES),
-    [catalogue.docs],
+    () => loadCatalogue(catalogue.murals, CATALOGUE_LOAD_RULES),
+    [catalogue.murals],
   );
   const visitadas = useMemo(() => {
-    const idsVisitadas = albumRecords(entries ?? [], catalogue.docs).idsVisitadas;
+    const idsVisitadas = albumRecords(entries ?? [], catalogue.murals).idsVisitadas;
     return verificaPecas(idsPecas, idsVisitadas);
-  }, [entries, catalogue.docs, idsPecas]);
+  }, [entries, catalogue.murals, idsPecas]);
   const rows = useMemo(() => gridRows(listaPecas.length), [listaPecas.length]);
 
   const onCardPress = useCallback(

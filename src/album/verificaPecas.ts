@@ -1,5 +1,5 @@
-import { isGold } from '../murals/Peca';
-import { muralTitle } from '../murals/muralText';
+import { isGold } from '../data/Peca';
+import { muralTitle } from '../data/muralText';
 
 // Which catalogue records the album holds: record i is collected when its id is among
 // the album's ids (entries without a mural in the catalogue match nothing, and an id

@@ -70,7 +70,7 @@ export function CheckInChooser() {
   const innerWidth = w(0.8) - 30;
   return (
     <DialogFrame
-      routeKey={key}
+      onDismiss={() => closeIfOnTop(navigation, key)}
       title="Adicionar à Minha Caderneta"
       width={w(0.8)}
       height={h(0.3)}

@@ -21,7 +21,7 @@ export function FarDialog() {
   const { w, h } = useScreen();
   return (
     <DialogFrame
-      routeKey={key}
+      onDismiss={() => closeIfOnTop(navigation, key)}
       title={FAR_TEXT}
       width={w(0.8)}
       height={h(0.3)}

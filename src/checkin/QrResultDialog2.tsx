@@ -30,7 +30,7 @@ export function QrResultDialog2() {
   const lines = params.match ? LINES.collected : LINES.noMural;
   return (
     <DialogFrame
-      routeKey={key}
+      onDismiss={() => closeIfOnTop(navigation, key)}
       title={lines.join(' ')}
       width={w(0.8)}
       height={h(0.3)}

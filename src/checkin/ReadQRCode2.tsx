@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withinTime } from '../core/timeLimit';
-import { useUserStores } from '../murals/userStores';
+import { useUserStores } from '../data/userStores';
 import { keyBeneath, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { SCAN_CANCELLED } from '../platform/scannerTypes';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { MURAL_POSITION, muralDoc, muralRouteParams } from '../murals/testing/catalogueFixtures';
+import { MURAL_POSITION, muralDoc, muralRouteParams } from '../data/testing/catalogueFixtures';
 import { fakeLocation } from '../platform/testing/fakeLocationService';
 import { fakeScanner } from '../platform/testing/fakeScanner';
 import { ALREADY_COLLECTED_TEXT } from './QrResultDialog';

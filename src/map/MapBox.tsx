@@ -11,12 +11,11 @@ import { MapCardPager } from './MapCardPager';
 import { EMPTY_MAP_DATA, processData, type MapData } from './mapData';
 import { MapItemDetails } from './MapItemDetails';
 import { INITIAL_SELECTION, moveOnLoad, moveOnPinTap, type PagerMove } from './mapSelection';
-import { tileUrlTemplate } from './mapTiles';
+import { TILE_URL_TEMPLATE } from '../data/buildTiles';
 import { MuralMap } from './MuralMap';
-import { useUserStores } from '../murals/userStores';
+import { useUserStores } from '../data/userStores';
 import { colors } from '../ui/theme';
 
-const TILE_URL_TEMPLATE = tileUrlTemplate(settings.tiles);
 const CARD_LIFT = 20;
 
 // The "Mapa" page: one pin per mural over the tiles, the device's position, and the
@@ -37,9 +36,9 @@ export function MapBox() {
     let open = true;
     catalogue
       .whenReady()
-      .then((docs) => {
+      .then((murals) => {
         if (!open) return;
-        const loaded = processData(docs);
+        const loaded = processData(murals);
         if (loaded.error) console.warn('Map catalogue load stopped:', loaded.error.message);
         setData(loaded);
         const move = moveOnLoad(indexPeca, ++moves.current);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTransitionPageNoRep } from '../navigation/navigation';
-import { CachedImage } from '../platform/CachedImage';
+import { CachedImage } from '../device/CachedImage';
 import { AppText } from '../ui/AppText';
 import { IconButton } from '../ui/IconButton';
 import { BrokenImageIcon, DirectionsIcon } from '../ui/icons';
@@ -10,10 +10,10 @@ import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { cardNameLines, InfoTapGuard } from './mapCard';
-import { muralTitle } from '../murals/muralText';
-import type { Peca } from '../murals/Peca';
-import { COMO_CHEGAR, useComoChegar } from '../murals/useComoChegar';
-import { useUserStores } from '../murals/userStores';
+import { muralTitle } from '../data/muralText';
+import type { Peca } from '../data/Peca';
+import { COMO_CHEGAR, useComoChegar } from '../device/useComoChegar';
+import { useUserStores } from '../data/userStores';
 
 type Props = { peca: Peca; idPeca: string; indexPeca: number };
 

@@ -9,7 +9,7 @@ import {
   useTransitionPageNoRep,
 } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
-import { muralTitle } from './muralText';
+import { muralTitle } from '../data/muralText';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
@@ -30,7 +30,7 @@ export function ActionDialog() {
 
   return (
     <DialogFrame
-      routeKey={key}
+      onDismiss={() => closeIfOnTop(navigation, key)}
       title={muralTitle(mural.nome)}
       width={w(0.8)}
       height={h(0.3)}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CachedImage } from '../platform/CachedImage';
+import { CachedImage } from '../device/CachedImage';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { IconButton } from '../ui/IconButton';
@@ -17,8 +17,8 @@ import {
   nameSegments,
   secondLineSize,
   thirdLineSize,
-} from './muralText';
-import { COMO_CHEGAR, useComoChegar } from './useComoChegar';
+} from '../data/muralText';
+import { COMO_CHEGAR, useComoChegar } from '../device/useComoChegar';
 
 const THUMB_WIDTH = 7;
 

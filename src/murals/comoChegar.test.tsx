@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { renderStack } from '../checkin/testing/testStack';
-import type { MuralParams } from './muralParams';
-import { MAPS_UNAVAILABLE } from './useComoChegar';
+import type { MuralParams } from '../data/muralParams';
+import { MAPS_UNAVAILABLE } from '../device/useComoChegar';
 
 jest.mock('../platform/locationService');
 jest.mock('../backend/firestoreSources');

@@ -1,4 +1,4 @@
-import type { MuralParams } from '../murals/muralParams';
+import type { MuralParams } from '../data/muralParams';
 
 // Where a check-in began (1: a mural's page; 2: the drawer's QR reader), whether it
 // went through the QR pages, and the key of the route to return to when it ends.

@@ -9,7 +9,7 @@ import {
   useAppNavigation,
 } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
-import { useAlbumSaveNotice } from '../murals/userStores';
+import { useAlbumSaveNotice } from '../data/userStores';
 import { AppText } from '../ui/AppText';
 import { DialogFrame } from '../ui/DialogFrame';
 import { NoticeLine } from '../ui/NoticeLine';
@@ -55,7 +55,7 @@ export function CompletionDialog() {
 
   return (
     <DialogFrame
-      routeKey={key}
+      onDismiss={() => closeIfOnTop(navigation, key)}
       title="Mural adicionado à Minha Caderneta"
       width={screen.w(0.8)}
       height={screen.h(0.3)}

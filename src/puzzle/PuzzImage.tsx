@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAlbumSaveNotice } from '../murals/userStores';
+import { useAlbumSaveNotice } from '../data/userStores';
 import { returnToRoute, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { HiddenTitle } from '../ui/HiddenTitle';

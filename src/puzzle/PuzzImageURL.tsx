@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useUserStores } from '../murals/userStores';
+import { useUserStores } from '../data/userStores';
 import {
   keyBeneath,
   returnToRoute,

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CachedImage } from '../platform/CachedImage';
+import { CachedImage } from '../device/CachedImage';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
 import { fotoPerfilUrl } from './sessionFlags';

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { scoreText } from '../murals/score';
-import { useAlbumSaveNotice } from '../murals/userStores';
-import { SizedPicture } from '../platform/SizedPicture';
+import { scoreText } from '../data/score';
+import { useAlbumSaveNotice } from '../data/userStores';
+import { SizedPicture } from '../device/SizedPicture';
 import { AppText } from '../ui/AppText';
 import { HiddenTitle } from '../ui/HiddenTitle';
 import { NoticeLine } from '../ui/NoticeLine';

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useUserStores } from '../murals/userStores';
+import { useUserStores } from '../data/userStores';
 import { useTransitionPageNoRep } from '../navigation/navigation';
 import { preferences } from '../platform/preferences';
 import { scanQrCode } from '../platform/scanner';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NoticeLine } from './NoticeLine';
 import { useScreen } from './screen';
 import { colors } from './theme';
-import { useElapsed } from './useElapsed';
+import { useElapsed } from '../core/useElapsed';
 
 export const SLOW_DATA_MS = 10_000;
 export const SLOW_DATA = 'Os dados estão a demorar a chegar. Continuamos a tentar.';

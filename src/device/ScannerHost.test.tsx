@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ScannerHost, scanQrCode } from './scanner';
-import { scanRequests } from './scannerRequests';
-import { QR_SCAN_OPTIONS } from './scannerTypes';
+import { scanQrCode } from '../platform/scanner';
+import { ScannerHost } from './ScannerHost';
+import { scanRequests } from '../platform/scannerRequests';
+import { QR_SCAN_OPTIONS } from '../platform/scannerTypes';
 import { NO_CAMERA_ACCESS } from './ScannerView';
 
 type Permission = { granted: boolean; canAskAgain: boolean; status: string };

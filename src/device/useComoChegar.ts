@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { hasDirections, openDirections } from '../platform/directions';
 import type { DirectionsTarget } from '../platform/directionsUrl';
 import { useSnackbar } from '../ui/Snackbar';
-import { nameSegments } from './muralText';
+import { nameSegments } from '../data/muralText';
 
 export const COMO_CHEGAR = 'Como chegar';
 export const MAPS_UNAVAILABLE = 'Não foi possível abrir a aplicação de mapas.';

@@ -5,9 +5,9 @@ import {
   loadCatalogue,
   MAP_LOAD_RULES,
   parseDouble,
-} from './catalogueDocs';
+} from './readRules';
 import { isGold } from './Peca';
-import { muralDoc } from './testing/catalogueFixtures';
+import { muralDoc, muralModels } from './testing/catalogueFixtures';
 
 describe('parseDouble', () => {
   it.each([
@@ -34,7 +34,7 @@ describe('loadCatalogue', () => {
       muralDoc('m03', { latitude: 'não' }),
       muralDoc('m04'),
     ];
-    const loaded = loadCatalogue(docs, CATALOGUE_LOAD_RULES);
+    const loaded = loadCatalogue(muralModels(docs), CATALOGUE_LOAD_RULES);
     expect(loaded.idsPecas).toEqual(['m01', 'm02']);
     expect(loaded.listaPecas).toHaveLength(2);
     expect(loaded.error).toBeInstanceOf(FormatException);
@@ -42,7 +42,7 @@ describe('loadCatalogue', () => {
 
   it('parses coordinates stored as text or whole numbers when loading the catalogue', () => {
     const loaded = loadCatalogue(
-      [muralDoc('m01', { latitude: '40.28', longitude: -7 })],
+      muralModels([muralDoc('m01', { latitude: '40.28', longitude: -7 })]),
       CATALOGUE_LOAD_RULES,
     );
     expect(loaded.listaPecas[0]).toMatchObject({ latitude: 40.28, longitude: -7, visitada: false });
@@ -58,13 +58,16 @@ describe('loadCatalogue', () => {
     ['a numeric-text coordinate on the map', { latitude: '40.1' }, MAP_LOAD_RULES, true],
     ['a text coordinate in the album match', { latitude: '40.28' }, ALBUM_MATCH_RULES, false],
   ])('%s: loads=%s', (_name, fields, rules, loads) => {
-    const loaded = loadCatalogue([muralDoc('m01', fields)], rules);
+    const loaded = loadCatalogue(muralModels([muralDoc('m01', fields)]), rules);
     expect(loaded.idsPecas.length).toBe(loads ? 1 : 0);
     if (loads) expect(loaded.error).toBeUndefined();
   });
 
   it('shows a missing text field as empty', () => {
-    const loaded = loadCatalogue([muralDoc('m01', { descricao: null })], CATALOGUE_LOAD_RULES);
+    const loaded = loadCatalogue(
+      muralModels([muralDoc('m01', { descricao: null })]),
+      CATALOGUE_LOAD_RULES,
+    );
     expect(loaded.listaPecas[0].descricao).toBe('');
   });
 });

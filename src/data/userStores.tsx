@@ -2,7 +2,7 @@ import type { Firestore } from 'firebase/firestore';
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { listenOnceLoaded, loadFirestoreSources } from '../backend/lazyFirestore';
-import { useElapsed } from '../ui/useElapsed';
+import { useElapsed } from '../core/useElapsed';
 import {
   ALBUM_SAVE_FAILED,
   ALBUM_SAVE_PENDING,

@@ -1,8 +1,8 @@
 import { albumEntries, albumRecords } from './albumRecords';
 import { pontuacaoMax, scoreText } from './score';
-import { muralDoc } from './testing/catalogueFixtures';
+import { muralDoc, muralModels } from './testing/catalogueFixtures';
 
-const catalogue = ['a_gold', 'b', 'c_gold', 'd', 'e'].map((id) => muralDoc(id));
+const catalogue = muralModels(['a_gold', 'b', 'c_gold', 'd', 'e'].map((id) => muralDoc(id)));
 
 describe('albumRecords', () => {
   it('scores two gold and three other murals 9 out of 90', () => {
@@ -20,13 +20,19 @@ describe('albumRecords', () => {
   });
 
   it('stops at a collected mural whose latitude is not a number and leaves the score unset', () => {
-    const records = albumRecords(['a', 'b'], [muralDoc('a'), muralDoc('b', { latitude: '40.2' })]);
+    const records = albumRecords(
+      ['a', 'b'],
+      muralModels([muralDoc('a'), muralDoc('b', { latitude: '40.2' })]),
+    );
     expect(records.idsVisitadas).toEqual(['a']);
     expect(records.pontuacao).toBeUndefined();
   });
 
   it('ignores a bad mural that is not in the album', () => {
-    const records = albumRecords(['a'], [muralDoc('a'), muralDoc('b', { latitude: 'x' })]);
+    const records = albumRecords(
+      ['a'],
+      muralModels([muralDoc('a'), muralDoc('b', { latitude: 'x' })]),
+    );
     expect(records.pontuacao).toBe(1);
   });
 });

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CachedImage } from './CachedImage';
-import { customCacheManager } from './imageCache';
+import { customCacheManager } from '../platform/imageCache';
 
-jest.mock('./imageCache', () => ({
+jest.mock('../platform/imageCache', () => ({
   customCacheManager: {
     acquire: jest.fn(async () => 'file:///cache/customCacheKey/1'),
     release: jest.fn(),

@@ -15,13 +15,13 @@ import { addSystemBackListener } from '../core/systemBack';
 import { AppText } from '../ui/AppText';
 import { useDialogBox } from '../ui/dialogBox';
 import { PillButton } from '../ui/PillButton';
-import { prepareDecoder } from './scannerDecoder';
-import { SCAN_CANCELLED, type ScanOptions } from './scannerTypes';
-import { useTorchAvailable } from './scannerTorch';
+import { prepareDecoder } from '../platform/scannerDecoder';
+import { SCAN_CANCELLED, type ScanOptions } from '../platform/scannerTypes';
+import { useTorchAvailable } from '../platform/scannerTorch';
 import { colors } from '../ui/theme';
 
 // With the camera code, for a scan made later without a network.
-export { warmDecoder } from './scannerDecoder';
+export { warmDecoder } from '../platform/scannerDecoder';
 
 export const NO_CAMERA_ACCESS =
   'Sem acesso à câmara. Autorize o acesso nas definições do dispositivo para ler códigos QR.';

@@ -2,7 +2,8 @@
 // what each reader of the app must make of them. The unit tests feed them to the
 // readers and pages, the browser tests seed them into the emulator; both read the
 // expectations from here so the two can't drift apart.
-import type { CatalogueDoc } from '../catalogueDocs';
+import type { CatalogueDoc } from '../../backend/catalogueSource';
+import { muralFields } from './catalogueFixtures';
 
 // The readers that stop at a bad document (keeping the murals before it):
 // 'load' the catalogue load of the drawer and the album page, 'map' the map's load,
@@ -43,9 +44,10 @@ export const PLACEHOLDER_PHOTOS: PhotoUrls = {
 
 export const LONG_DESCRIPTION = `${'Uma parede pintada à mão, rua acima. '.repeat(300).slice(0, 9_999)}.`;
 
-// A sound mural; each case changes one thing of it.
+// A sound mural at the demo route's centre, with the photo and code given; each case
+// changes one thing of it.
 export function goodFields(photo: string, qrCode: string): Record<string, unknown> {
-  return {
+  return muralFields('ensaio', {
     nome: 'Mural de Ensaio | Coletivo Ensaio - 2021',
     descricao: 'Uma parede pintada. Outra frase sobre ela.',
     fotourl: photo,
@@ -53,7 +55,7 @@ export function goodFields(photo: string, qrCode: string): Record<string, unknow
     latitude: 40.2833,
     longitude: -7.5033,
     qr_code: qrCode,
-  };
+  });
 }
 
 type Fields = Record<string, unknown>;
@@ -132,6 +134,7 @@ export function malformedCatalogue(urls: PhotoUrls = PLACEHOLDER_PHOTOS): Malfor
 }
 
 export function asDocs(cases: readonly MalformedCase[]): CatalogueDoc[] {
+  // As stored: a case's missing fields stay missing.
   return cases.map(({ id, data }) => ({ id, data }));
 }
 

@@ -1,9 +1,11 @@
-import type { CatalogueDoc } from './catalogueDocs';
+import type { CatalogueDoc } from '../backend/catalogueSource';
 import { LiveStore, type LiveStatus } from '../core/liveStore';
+import { muralsFromDocs, type Mural } from './mural';
 
 export type CatalogueState = {
   status: LiveStatus;
-  docs: CatalogueDoc[];
+  // Built once per delivery, so no page reads a raw document.
+  murals: Mural[];
   fromCache: boolean;
 };
 
@@ -16,9 +18,9 @@ type CatalogueUpdate = { docs: CatalogueDoc[]; fromCache: boolean };
 
 // The signed-in user's view of the catalogue: one live listener for the session,
 // which every page reads instead of fetching the collection again.
-export class CatalogueStore extends LiveStore<CatalogueState, CatalogueUpdate, CatalogueDoc[]> {
+export class CatalogueStore extends LiveStore<CatalogueState, CatalogueUpdate, Mural[]> {
   constructor(private readonly listen: CatalogueListener) {
-    super({ status: 'loading', docs: [], fromCache: true });
+    super({ status: 'loading', murals: [], fromCache: true });
   }
 
   // Starts the listener once; later calls are free.
@@ -27,7 +29,7 @@ export class CatalogueStore extends LiveStore<CatalogueState, CatalogueUpdate, C
   }
 
   // Resolves with the catalogue as soon as one has been delivered.
-  whenReady(): Promise<CatalogueDoc[]> {
+  whenReady(): Promise<Mural[]> {
     return this.whenDelivered();
   }
 
@@ -44,10 +46,10 @@ export class CatalogueStore extends LiveStore<CatalogueState, CatalogueUpdate, C
   ): CatalogueState | undefined {
     // An empty first snapshot from an empty cache says nothing yet.
     if (fromCache && docs.length === 0 && current.status === 'loading') return undefined;
-    return { status: 'ready', docs, fromCache };
+    return { status: 'ready', murals: muralsFromDocs(docs), fromCache };
   }
 
-  protected valueOf(state: CatalogueState): CatalogueDoc[] {
-    return state.docs;
+  protected valueOf(state: CatalogueState): Mural[] {
+    return state.murals;
   }
 }

@@ -1,4 +1,8 @@
-import { muralParamsFromDoc } from './muralParams';
+import { muralFromDoc } from './mural';
+import { muralParamsOf } from './muralParams';
+
+const muralParamsFromDoc = (doc: Parameters<typeof muralFromDoc>[0], indexPeca: number) =>
+  muralParamsOf(muralFromDoc(doc, indexPeca));
 
 describe('muralParamsFromDoc', () => {
   it('turns coordinates that are not numbers into NaN, so the mural is never near', () => {

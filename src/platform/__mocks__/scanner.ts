@@ -3,7 +3,3 @@ import { fakeScanner } from '../testing/fakeScanner';
 
 // Picked up by jest.mock('…/platform/scanner'): scans come from the fake's queue.
 export const scanQrCode = (options: ScanOptions) => fakeScanner.scan(options);
-
-export function ScannerHost() {
-  return null;
-}

@@ -1,4 +1,4 @@
-import { tileUrlTemplate } from './mapTiles';
+import { tileUrlTemplate } from './tiles';
 
 describe('tileUrlTemplate', () => {
   it('asks for 256-pixel tiles at double density with the access token', () => {

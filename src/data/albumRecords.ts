@@ -1,6 +1,7 @@
 import { ALBUM_FIELD } from '../backend/collections';
-import { ALBUM_MATCH_RULES, pecaFromDoc, type CatalogueDoc } from './catalogueDocs';
+import type { Mural } from './mural';
 import type { Peca } from './Peca';
+import { ALBUM_MATCH_RULES, pecaOf, readFault } from './readRules';
 import { pontUser } from './score';
 
 export type AlbumRecords = {
@@ -15,19 +16,16 @@ export type AlbumRecords = {
 // entry stored twice yields two records, an entry without a mural yields none.
 export function albumRecords(
   listaVisitadas: readonly string[],
-  catalogue: readonly CatalogueDoc[],
+  catalogue: readonly Mural[],
 ): AlbumRecords {
   const pecasVisitadas: Peca[] = [];
   const idsVisitadas: string[] = [];
-  for (const doc of catalogue) {
+  for (const mural of catalogue) {
     for (const entry of listaVisitadas) {
-      if (entry !== doc.id) continue;
-      try {
-        pecasVisitadas.push(pecaFromDoc(doc, ALBUM_MATCH_RULES));
-      } catch {
-        return { pecasVisitadas, idsVisitadas };
-      }
-      idsVisitadas.push(doc.id);
+      if (entry !== mural.idPeca) continue;
+      if (readFault(mural, ALBUM_MATCH_RULES)) return { pecasVisitadas, idsVisitadas };
+      pecasVisitadas.push(pecaOf(mural));
+      idsVisitadas.push(mural.idPeca);
     }
   }
   return { pecasVisitadas, idsVisitadas, pontuacao: pontUser(idsVisitadas) };

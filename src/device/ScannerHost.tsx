@@ -1,17 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { scanRequests } from './scannerRequests';
-import type { ScanOptions } from './scannerTypes';
-import { loadScannerView, type ScannerViewComponent } from './scannerViewLoader';
+import { scanRequests } from '../platform/scannerRequests';
 import { colors } from '../ui/theme';
-
-// Opens the full-screen scanner over every page and waits for its result: the decoded
-// text, "-1" when the user leaves it (Cancelar, Voltar, the back button), "" for a code
-// with no text. Rejects when the camera cannot be used or the scanner fails to load.
-export function scanQrCode(options: ScanOptions): Promise<string> {
-  return scanRequests.request(options);
-}
+import { loadScannerView, type ScannerViewComponent } from './scannerViewLoader';
 
 // Mounted once above the page stack; draws the scanner while a scan is open.
 export function ScannerHost() {

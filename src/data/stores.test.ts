@@ -1,5 +1,6 @@
 import { AlbumStore, type AlbumBackend, type AlbumUpdate } from './albumStore';
 import { CatalogueStore, type CatalogueListener } from './catalogueStore';
+import { muralModels } from './testing/catalogueFixtures';
 
 function fakeAlbumBackend() {
   let push: (update: AlbumUpdate) => void = () => {};
@@ -124,7 +125,7 @@ describe('CatalogueStore', () => {
     push({ docs: [], fromCache: true });
     expect(store.getSnapshot().status).toBe('loading');
     push({ docs: [{ id: 'm01', data: {} }], fromCache: false });
-    await expect(ready).resolves.toEqual([{ id: 'm01', data: {} }]);
+    await expect(ready).resolves.toEqual(muralModels([{ id: 'm01', data: {} }]));
     expect(listen).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,9 +2,9 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { customCacheManager } from './imageCache';
-import { useImageCandidates } from './imageCandidates';
-import { isFetchableUrl } from './imageCacheRules';
+import { customCacheManager } from '../platform/imageCache';
+import { useImageCandidates } from '../platform/imageCandidates';
+import { isFetchableUrl } from '../platform/imageCacheRules';
 
 export { isFetchableUrl };
 

@@ -18,7 +18,7 @@ import {
 import { describeWithFirestore } from '../../test/integration/support/backend';
 import { albumRecords } from './albumRecords';
 import { AlbumStore } from './albumStore';
-import { CATALOGUE_LOAD_RULES, loadCatalogue } from './catalogueDocs';
+import { CATALOGUE_LOAD_RULES, loadCatalogue } from './readRules';
 import { CatalogueStore } from './catalogueStore';
 import { muralFields } from './testing/catalogueFixtures';
 
