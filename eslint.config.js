@@ -76,6 +76,11 @@ const layerZones = [
   },
 ];
 
+// Props that carry a text a visitor reads (or hears): they take it from the catalogue.
+const TEXT_PROPS =
+  'accessibilityLabel|accessibilityHint|aria-label|aria-valuetext|placeholder|title|label|text|message|alt';
+const NOT_FROM_CATALOGUE = 'A text a visitor reads comes from the catalogue (src/texts).';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -106,6 +111,32 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**', 'src/**/__mocks__/**'],
+    rules: {
+      // Symbols that read the same in every language may stand in the markup.
+      'react/jsx-no-literals': [
+        'error',
+        {
+          noStrings: true,
+          ignoreProps: true,
+          allowedStrings: ['|', '·', '/', '±', '+', '-', '–', '—', '×'],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > Literal`,
+          message: NOT_FROM_CATALOGUE,
+        },
+        {
+          selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > JSXExpressionContainer > :matches(Literal, TemplateLiteral)`,
+          message: NOT_FROM_CATALOGUE,
+        },
+      ],
     },
   },
 ]);

@@ -2,11 +2,13 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { scanRequests } from '../platform/scannerRequests';
+import { useTexts } from '../texts/texts';
 import { colors } from '../ui/theme';
 import { loadScannerView, type ScannerViewComponent } from './scannerViewLoader';
 
 // Mounted once above the page stack; draws the scanner while a scan is open.
 export function ScannerHost() {
+  const t = useTexts();
   const request = useSyncExternalStore(
     scanRequests.subscribe,
     scanRequests.current,
@@ -30,7 +32,11 @@ export function ScannerHost() {
   if (!ScannerView) {
     return (
       <View style={styles.loading} testID="scanner">
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="A carregar" />
+        <ActivityIndicator
+          size="large"
+          color={colors.white}
+          accessibilityLabel={t('common.loading')}
+        />
       </View>
     );
   }

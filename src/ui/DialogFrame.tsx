@@ -1,5 +1,6 @@
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useTexts } from '../texts/texts';
 import { useDialogBox } from './dialogBox';
 import { colors } from './theme';
 
@@ -30,13 +31,14 @@ export function DialogFrame({
   boxStyle,
   testID,
 }: Props) {
+  const t = useTexts();
   const box = useDialogBox(title, onDismiss);
   return (
     <View style={styles.fill}>
       <Pressable
         testID="dialog-backdrop"
         accessibilityRole="button"
-        accessibilityLabel="Fechar"
+        accessibilityLabel={t('common.close')}
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={() => onDismiss?.()}
       />

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"common.back\":[\"Voltar\"],\"common.close\":[\"Fechar\"],\"common.loading\":[\"A carregar\"],\"distance.kilometres\":[[\"distance\"],\" km\"],\"distance.metres\":[[\"distance\"],\" m\"]}")as Messages;
