@@ -93,6 +93,8 @@ module.exports = defineConfig([
       '.emulators/*',
       'test-results/*',
       'playwright-report/*',
+      // Compiled from the catalogue's JSON by `npm run texts`.
+      'src/texts/locales/*.ts',
     ],
   },
   {
