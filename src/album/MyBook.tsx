@@ -9,6 +9,7 @@ import type { Peca } from '../data/Peca';
 import { thumbnailUrl } from '../data/thumbnail';
 import { useAlbum, useAlbumSaveNotice, useCatalogue } from '../data/userStores';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
+import { useTexts } from '../texts/texts';
 import { CachedImage } from '../device/CachedImage';
 import { AppBar } from '../ui/AppBar';
 import { DataSpinner } from '../ui/DataSpinner';
@@ -109,6 +110,7 @@ const AlbumCard = memo(function AlbumCard({
 // card opens its detail page; any other opens the map on that mural.
 export function MyBook() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const { width, height } = useScreen();
   const catalogue = useCatalogue();
@@ -179,7 +181,7 @@ export function MyBook() {
 
   return (
     <View role="main" style={styles.page} testID="album-page">
-      <AppBar title="A Minha Caderneta" onBack={() => navigation.goBack()} />
+      <AppBar title={t('album.title')} onBack={() => navigation.goBack()} />
       {listaPecas.length === 0 ? (
         <DataSpinner tone="onDark" background={colors.darkGrey} testID="album-loading" />
       ) : (

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
 
 import { closeIfOnTop, returnToRoute, useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PillButton } from '../ui/PillButton';
@@ -12,20 +13,17 @@ import { useScreen } from '../ui/screen';
 const errorGif = require('../../assets/error.gif');
 const niceGif = require('../../assets/nice_gif.gif');
 
-export const WRONG_MURAL_TEXT =
-  'O código QR introduzido não corresponde ao mural selecionado. Tente outro código.';
-export const ALREADY_COLLECTED_TEXT = 'Este Mural já está na Minha Caderneta, continua a explorar!';
-
 const SLIDE_MS = 400;
 
 // The outcome of a chosen mural's QR check that opened no puzzle. "OK" takes the
 // user back to the list or the map where the check-in began.
 export function QrResultDialog() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'QrResultDialog'>>();
   const { width, height, w, h } = useScreen();
   const [slide] = useState(() => new Animated.Value(0));
-  const message = params.match ? ALREADY_COLLECTED_TEXT : WRONG_MURAL_TEXT;
+  const message = t(params.match ? 'qr.alreadyCollected' : 'qr.wrongMural');
 
   useEffect(() => {
     Animated.timing(slide, {
@@ -60,7 +58,7 @@ export function QrResultDialog() {
         {message}
       </AppText>
       <PillButton
-        label="OK"
+        label={t('common.ok')}
         width={w(0.5)}
         height={40}
         onPress={() => returnToRoute(navigation, params.originKey)}

@@ -1,11 +1,5 @@
 import type { AlbumState } from './albumStore';
 
-export const ALBUM_SAVE_FAILED = 'Não foi possível guardar o mural na Minha Caderneta.';
-export const ALBUM_SAVES_FAILED = 'Não foi possível guardar alguns murais na Minha Caderneta.';
-export const ALBUM_SAVE_PENDING =
-  'Mural guardado neste dispositivo. Será enviado quando a ligação voltar.';
-export const ALBUM_SAVE_RETRY = 'Tentar de novo';
-
 // A write the server answers at once never shows as pending; only one that waits.
 export const PENDING_NOTE_DELAY_MS = 1500;
 

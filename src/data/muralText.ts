@@ -1,3 +1,5 @@
+import { t } from '../texts/texts';
+
 // How a mural's texts are cut and sized on its detail pages.
 
 export type NameSegments = {
@@ -20,7 +22,7 @@ export function nameSegments(nome: string): NameSegments {
 // What a screen reader calls the mural, as its photo's text alternative: the name's
 // first segment, or "Mural" when the name has none.
 export function muralTitle(nome: string): string {
-  return nameSegments(nome).first.trim() || 'Mural';
+  return nameSegments(nome).first.trim() || t('mural.untitled');
 }
 
 const LONG_NAME_SEGMENT = 25;

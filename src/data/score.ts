@@ -1,3 +1,4 @@
+import { formatNumber, t } from '../texts/texts';
 import { isGold } from './Peca';
 
 export const pontosGold = 3;
@@ -12,5 +13,5 @@ export function pontUser(idsVisitadas: readonly string[]): number {
 }
 
 export function scoreText(pontuacao: number): string {
-  return `Pontuação: ${pontuacao} / ${pontuacaoMax}`;
+  return t('home.score', { score: formatNumber(pontuacao), max: formatNumber(pontuacaoMax) });
 }

@@ -3,14 +3,8 @@ import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } f
 
 import { listenOnceLoaded, loadFirestoreSources } from '../backend/lazyFirestore';
 import { useElapsed } from '../core/useElapsed';
-import {
-  ALBUM_SAVE_FAILED,
-  ALBUM_SAVE_PENDING,
-  ALBUM_SAVE_RETRY,
-  ALBUM_SAVES_FAILED,
-  albumSaveState,
-  PENDING_NOTE_DELAY_MS,
-} from './albumSaves';
+import { useTexts } from '../texts/texts';
+import { albumSaveState, PENDING_NOTE_DELAY_MS } from './albumSaves';
 import { AlbumStore, type AlbumState } from './albumStore';
 import { CatalogueStore, type CatalogueState } from './catalogueStore';
 
@@ -80,6 +74,7 @@ export type AlbumSaveNotice = {
 
 // What a page tells about the album's writes (of one mural, or of all).
 export function useAlbumSaveNotice(idPeca?: string): AlbumSaveNotice | null {
+  const t = useTexts();
   const { album } = useUserStores();
   const save = albumSaveState(useAlbum(), idPeca);
   const showPending = useElapsed(save?.kind === 'pending', PENDING_NOTE_DELAY_MS);
@@ -87,14 +82,14 @@ export function useAlbumSaveNotice(idPeca?: string): AlbumSaveNotice | null {
     const { ids } = save;
     return {
       kind: 'unsaved',
-      text: ids.length > 1 ? ALBUM_SAVES_FAILED : ALBUM_SAVE_FAILED,
+      text: t(ids.length > 1 ? 'album.savesFailed' : 'album.saveFailed'),
       action: {
-        label: ALBUM_SAVE_RETRY,
+        label: t('common.retry'),
         onPress: () => ids.forEach((id) => album.gravarPecasVisitadas(id)),
       },
     };
   }
   return save?.kind === 'pending' && showPending
-    ? { kind: 'pending', text: ALBUM_SAVE_PENDING }
+    ? { kind: 'pending', text: t('album.savePending') }
     : null;
 }

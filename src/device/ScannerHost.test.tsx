@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { scanQrCode } from '../platform/scanner';
 import { ScannerHost } from './ScannerHost';
 import { scanRequests } from '../platform/scannerRequests';
-import { QR_SCAN_OPTIONS } from '../platform/scannerTypes';
-import { NO_CAMERA_ACCESS } from './ScannerView';
+import { qrScanOptions } from '../platform/scannerTypes';
+import { t } from '../texts/texts';
+
+const QR_SCAN_OPTIONS = qrScanOptions();
 
 type Permission = { granted: boolean; canAskAgain: boolean; status: string };
 
@@ -107,7 +109,7 @@ describe('the scanner', () => {
     mockCamera.answer = REFUSED;
     const { scan } = await openScanner();
     await screen.findByTestId('scanner-denied');
-    expect(screen.getByText(NO_CAMERA_ACCESS)).toBeTruthy();
+    expect(screen.getByText(t('scanner.noCamera'))).toBeTruthy();
     expect(mockCamera.requests).toBe(1);
     expect(screen.queryByTestId('camera')).toBeNull();
 

@@ -18,14 +18,11 @@ import { PillButton } from '../ui/PillButton';
 import { prepareDecoder } from '../platform/scannerDecoder';
 import { SCAN_CANCELLED, type ScanOptions } from '../platform/scannerTypes';
 import { useTorchAvailable } from '../platform/scannerTorch';
+import { useTexts } from '../texts/texts';
 import { colors } from '../ui/theme';
 
 // With the camera code, for a scan made later without a network.
 export { warmDecoder } from '../platform/scannerDecoder';
-
-export const NO_CAMERA_ACCESS =
-  'Sem acesso à câmara. Autorize o acesso nas definições do dispositivo para ler códigos QR.';
-export const CAMERA_FAILED = 'Não foi possível abrir a câmara.';
 
 export type ScannerViewProps = {
   options: ScanOptions;
@@ -43,6 +40,7 @@ export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) 
   const [answered, setAnswered] = useState(false);
   const [mountError, setMountError] = useState<Error | null>(null);
   const [decoderReady, setDecoderReady] = useState(false);
+  const t = useTexts();
 
   useEffect(() => {
     let mounted = true;
@@ -77,14 +75,14 @@ export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) 
   );
 
   // Over every page, the scanner is a dialog of its own: Escape leaves it as "Cancelar".
-  const box = useDialogBox('Leitor de código QR', () => onResult(SCAN_CANCELLED));
+  const box = useDialogBox(t('scanner.title'), () => onResult(SCAN_CANCELLED));
   const stillWaiting = !permission || permission.granted || (permission.canAskAgain && !answered);
   let content: React.ReactNode;
   if (mountError) {
     content = (
       <Notice
         testID="scanner-error"
-        message={CAMERA_FAILED}
+        message={t('scanner.cameraFailed')}
         onBack={() => onFailure(mountError)}
         backTestID="scanner-error-back"
       />
@@ -101,7 +99,11 @@ export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) 
     // A permission question can stay unanswered: the way out stays on screen.
     content = (
       <View style={styles.notice}>
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="A carregar" />
+        <ActivityIndicator
+          size="large"
+          color={colors.white}
+          accessibilityLabel={t('common.loading')}
+        />
         <CancelButton label={options.cancelButtonText} onPress={() => onResult(SCAN_CANCELLED)} />
       </View>
     );
@@ -111,7 +113,7 @@ export function ScannerView({ options, onResult, onFailure }: ScannerViewProps) 
     content = (
       <Notice
         testID="scanner-denied"
-        message={NO_CAMERA_ACCESS}
+        message={t('scanner.noCamera')}
         onBack={() => onResult(SCAN_CANCELLED)}
         backTestID="scanner-denied-back"
       />
@@ -130,13 +132,14 @@ function Notice(props: {
   onBack: () => void;
   backTestID: string;
 }) {
+  const t = useTexts();
   return (
     <View style={styles.notice} testID={props.testID}>
       <AppText size={16} color={colors.white} align="center" style={styles.noticeText}>
         {props.message}
       </AppText>
       <PillButton
-        label="Voltar"
+        label={t('common.back')}
         variant="white"
         width={180}
         height={44}
@@ -161,6 +164,7 @@ function CameraPane({
   const [done, setDone] = useState(false);
   const [torch, setTorch] = useState(false);
   const torchAvailable = useTorchAvailable(camera);
+  const t = useTexts();
   const { width, height } = useWindowDimensions();
   const frame = Math.round(Math.min(width, height) * 0.7);
 
@@ -196,7 +200,7 @@ function CameraPane({
           {options.showFlashIcon && torchAvailable ? (
             <Pressable
               accessibilityRole="switch"
-              accessibilityLabel="Lanterna"
+              accessibilityLabel={t('scanner.torch')}
               aria-checked={torch}
               onPress={() => setTorch((on) => !on)}
               style={[styles.flash, torch && styles.flashOn]}

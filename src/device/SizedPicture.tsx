@@ -15,6 +15,9 @@ type Props = {
 // height) as it does a single one; only its types don't say so.
 const asSources = (sizes: readonly number[]) => sizes as unknown as ImageSource[];
 
+// An empty text alternative: the picture is decorative, and says nothing in any language.
+const DECORATIVE = '';
+
 export function SizedPicture({ sizes, style, onSettled, testID }: Props) {
   return (
     <Image
@@ -28,7 +31,7 @@ export function SizedPicture({ sizes, style, onSettled, testID }: Props) {
       testID={testID}
       // The carousel's pictures are decorative: an empty text alternative says so.
       accessible={false}
-      accessibilityLabel=""
+      accessibilityLabel={DECORATIVE}
     />
   );
 }

@@ -2,11 +2,9 @@ import { useCallback, useMemo } from 'react';
 
 import { hasDirections, openDirections } from '../platform/directions';
 import type { DirectionsTarget } from '../platform/directionsUrl';
+import { useTexts } from '../texts/texts';
 import { useSnackbar } from '../ui/Snackbar';
 import { nameSegments } from '../data/muralText';
-
-export const COMO_CHEGAR = 'Como chegar';
-export const MAPS_UNAVAILABLE = 'Não foi possível abrir a aplicação de mapas.';
 
 // The mural as the maps app is handed it: its place and the title of its name.
 export function directionsTarget(mural: {
@@ -29,13 +27,14 @@ export function useComoChegar(mural: {
   nome: string;
 }): (() => void) | null {
   const showSnackbar = useSnackbar();
+  const t = useTexts();
   const { latitude, longitude, nome } = mural;
   const target = useMemo(
     () => directionsTarget({ latitude, longitude, nome }),
     [latitude, longitude, nome],
   );
   const open = useCallback(() => {
-    openDirections(target).catch(() => showSnackbar(MAPS_UNAVAILABLE));
-  }, [target, showSnackbar]);
+    openDirections(target).catch(() => showSnackbar(t('directions.unavailable')));
+  }, [target, showSnackbar, t]);
   return hasDirections(target) ? open : null;
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { settings } from '../settings';
+import { useTexts } from '../texts/texts';
 import { AppBar } from '../ui/AppBar';
 import { useScreen } from '../ui/screen';
 import { MapCardPager } from './MapCardPager';
@@ -23,6 +24,7 @@ const CARD_LIFT = 20;
 // page opens and not followed afterwards.
 export function MapBox() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const { indexPeca } = useRoute<RouteProp<RootStackParamList, 'MapBox'>>().params;
   const { catalogue } = useUserStores();
   const { width, h } = useScreen();
@@ -73,7 +75,7 @@ export function MapBox() {
 
   return (
     <View role="main" style={styles.page} testID="map-page">
-      <AppBar title="Mapa" onBack={() => navigation.goBack()} />
+      <AppBar title={t('map.title')} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <MuralMap
           tileUrlTemplate={TILE_URL_TEMPLATE}

@@ -9,6 +9,7 @@ import { useLivePosition } from '../location/useLivePosition';
 import type { Mural } from '../data/mural';
 import { muralParamsOf } from '../data/muralParams';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
+import { useTexts } from '../texts/texts';
 import { CachedImage } from '../device/CachedImage';
 import { AppBar } from '../ui/AppBar';
 import { DataSpinner } from '../ui/DataSpinner';
@@ -56,6 +57,7 @@ function MuralRow({
 // The "Murais" page: one photo card per mural, kept live with the catalogue.
 export function ListPecaPage() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const { key } = useRoute();
   const { catalogue, album } = useUserStores();
@@ -91,7 +93,7 @@ export function ListPecaPage() {
 
   return (
     <View role="main" style={styles.page}>
-      <AppBar title="Murais" onBack={() => navigation.goBack()} />
+      <AppBar title={t('list.title')} onBack={() => navigation.goBack()} />
       {status === 'ready' ? (
         <FlatList
           testID="mural-list"
