@@ -1,95 +1,85 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers, from the top: the app (the stack and every page), the features, the kits
-// (UI and navigation), the services (session, location), the ports (platform, backend),
-// and core. Product code imports only down; tests and test support may compose anything.
-const FEATURES = [
-  'account',
-  'album',
-  'checkin',
-  'info',
-  'map',
-  'murals',
-  'puzzle',
-  'routePack',
-  'shell',
-];
+// The layers, from the top: the app (the stack and every page), the features, the drawn
+// ports (components that draw what a port gives), the kits (UI and navigation), the
+// services (session, location, the data layer, the route pack), the ports (platform,
+// backend), and at the ground core and the texts. Product code imports only down; tests
+// and test support may compose anything.
+const FEATURES = ['account', 'album', 'checkin', 'info', 'map', 'murals', 'puzzle', 'shell'];
+const SERVICES = ['session', 'location', 'data', 'routePack'];
+const PORTS = ['platform', 'backend'];
 const dirs = (...names) => names.map((name) => `./src/${name}`);
-const featureScreens = (except) =>
-  FEATURES.filter((name) => name !== except).map((name) => `./src/${name}/**/*.tsx`);
+// What a feature keeps to itself: its screens and its hooks.
+const featureOwn = (name) => [`./src/${name}/**/*.tsx`, `./src/${name}/**/use*.ts`];
+const otherServices = (except) => dirs(...SERVICES.filter((name) => name !== except));
 const layerZones = [
   {
-    target: dirs(
-      'platform',
-      'backend',
-      'core',
-      'ui',
-      'navigation',
-      'session',
-      'location',
-      'settings.ts',
-      ...FEATURES,
-    ),
+    target: dirs('media', 'ui', 'navigation', ...SERVICES, ...PORTS, 'core', 'texts', ...FEATURES),
     from: './src/app',
     message: 'Only the app folder composes the stack and imports every page.',
   },
+  ...FEATURES.map((name) => ({
+    target: `./src/${name}`,
+    from: FEATURES.filter((other) => other !== name).flatMap(featureOwn),
+    message: "A feature never imports another feature's screens or hooks.",
+  })),
   {
-    target: dirs('platform', 'backend'),
-    from: dirs('app', 'session', 'location', 'navigation', ...FEATURES),
-    message: 'Ports know no feature: pass what they need in.',
+    target: dirs('media', 'ui', 'navigation', ...SERVICES, ...PORTS, 'core', 'texts'),
+    from: dirs(...FEATURES),
+    message: 'Only pages and the app import a feature.',
+  },
+  {
+    target: dirs('ui', 'navigation', ...SERVICES, ...PORTS, 'core', 'texts'),
+    from: './src/media',
+    message: 'The drawn ports sit right under the features.',
   },
   {
     target: './src/ui',
-    from: dirs('app', 'platform', 'backend', 'session', 'location', ...FEATURES),
-    message: 'The UI kit imports no port and no feature.',
+    from: dirs('navigation', ...SERVICES, ...PORTS),
+    message: 'The UI kit draws what it is given: it imports no other kit, service or port.',
   },
   {
     target: './src/navigation',
-    from: dirs(
-      'app',
-      'platform',
-      'backend',
-      'ui',
-      'session',
-      'location',
-      ...FEATURES.filter((name) => name !== 'murals'),
-    ),
-    message: 'The navigation kit knows the route table only.',
+    from: dirs('ui', ...otherServices('data'), ...PORTS),
+    message: 'The navigation kit knows the route table and the murals it hands on only.',
   },
   {
-    target: './src/navigation',
-    from: './src/murals',
-    except: ['./muralParams.ts'],
-    message: 'The route table takes only the mural it hands on from the murals folder.',
+    target: dirs(...SERVICES, ...PORTS, 'core', 'texts'),
+    from: dirs('ui', 'navigation'),
+    message: 'Services and ports sit below the kits.',
+  },
+  ...['session', 'location', 'data'].map((name) => ({
+    target: `./src/${name}`,
+    from: otherServices(name),
+    message: 'The session, the position and the data layer stand on their own.',
+  })),
+  {
+    target: './src/routePack',
+    from: dirs('session', 'location'),
+    message: 'The route pack takes its murals from the data layer only.',
   },
   {
-    target: dirs('session', 'location'),
-    from: dirs('app', 'navigation', 'ui', ...FEATURES),
-    message: 'Services sit below the pages and the kits.',
+    target: dirs(...PORTS, 'core', 'texts'),
+    from: dirs(...SERVICES),
+    message: 'Ports know no service: pass what they need in.',
   },
   {
-    target: dirs('core'),
-    from: dirs(
-      'app',
-      'platform',
-      'backend',
-      'ui',
-      'navigation',
-      'session',
-      'location',
-      ...FEATURES,
-    ),
+    target: dirs('core', 'texts'),
+    from: dirs(...PORTS),
+    message: 'Core and the texts import nothing of the app.',
+  },
+  {
+    target: './src/core',
+    from: './src/texts',
     message: 'Core imports nothing of the app.',
   },
-  ...FEATURES.map((name) => ({
-    target: `./src/${name}`,
-    from: featureScreens(name),
-    // The per-user stores are shared state, not a screen.
-    except: ['**/src/murals/userStores.tsx'],
-    message: "A feature never imports another feature's screens.",
-  })),
 ];
+
+// Props that carry a text a visitor reads (or hears): they take it from the catalogue.
+const TEXT_PROPS =
+  'accessibilityLabel|accessibilityHint|aria-label|aria-valuetext|placeholder|title|label|text|message|alt';
+const NOT_FROM_CATALOGUE = 'A text a visitor reads comes from the catalogue (src/texts).';
 
 module.exports = defineConfig([
   expoConfig,
@@ -103,6 +93,8 @@ module.exports = defineConfig([
       '.emulators/*',
       'test-results/*',
       'playwright-report/*',
+      // Compiled from the catalogue's JSON by `npm run texts`.
+      'src/texts/locales/*.ts',
     ],
   },
   {
@@ -118,6 +110,35 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/__mocks__/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**', 'src/**/__mocks__/**'],
+    rules: {
+      // Symbols that read the same in every language may stand in the markup.
+      'react/jsx-no-literals': [
+        'error',
+        {
+          noStrings: true,
+          ignoreProps: true,
+          allowedStrings: ['|', '·', '/', '±', '+', '-', '–', '—', '×'],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > Literal`,
+          message: NOT_FROM_CATALOGUE,
+        },
+        {
+          selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > JSXExpressionContainer > :matches(Literal, TemplateLiteral)`,
+          message: NOT_FROM_CATALOGUE,
+        },
+      ],
+    },
   },
 ]);

@@ -41,9 +41,9 @@ import {
   malformedCatalogue,
   shownText,
   type MalformedCase,
-} from '../src/murals/testing/malformedCatalogue';
-import { descriptionParagraphs, nameSegments } from '../src/murals/muralText';
-import { pontUser, scoreText } from '../src/murals/score';
+} from '../src/data/testing/malformedCatalogue';
+import { descriptionParagraphs, nameSegments } from '../src/data/muralText';
+import { pontUser, scoreText } from '../src/data/score';
 
 let photos: PhotoServer;
 let cases: MalformedCase[];

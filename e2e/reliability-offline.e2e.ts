@@ -23,7 +23,7 @@ import {
   test,
 } from './harness';
 import { back, expectNoCrash, puzzleOfFirstMural, watchCrashes } from './support/reliability';
-import { pontUser, scoreText } from '../src/murals/score';
+import { pontUser, scoreText } from '../src/data/score';
 
 const NO_INTERNET_LOGIN = 'Ligue-se à Internet para que possa entrar...';
 const UPLOAD_OFFLINE = 'Sem ligação à Internet. Ligue-se para carregar a foto.';

@@ -24,12 +24,9 @@ import {
   puzzleOfFirstMural,
   watchCrashes,
 } from './support/reliability';
-import {
-  ALBUM_SAVE_FAILED,
-  ALBUM_SAVE_PENDING,
-  PENDING_NOTE_DELAY_MS,
-} from '../src/murals/albumSaves';
-import { pontUser, scoreText } from '../src/murals/score';
+import { PENDING_NOTE_DELAY_MS } from '../src/data/albumSaves';
+import { pontUser, scoreText } from '../src/data/score';
+import { t } from '../src/texts/texts';
 
 const SLOW_DATA = 'Os dados estão a demorar a chegar. Continuamos a tentar.';
 const SLOW_DATA_MS = 10_000;
@@ -59,11 +56,11 @@ test.describe('saves', () => {
     await solvePuzzle(page);
 
     await expect(onTop(page, 'completion-page').getByTestId('album-save-unsaved')).toContainText(
-      ALBUM_SAVE_FAILED,
+      t('album.saveFailed'),
     );
     await page.getByTestId('completion-back').click();
     const dialog = page.getByTestId('completion-dialog');
-    await expect(dialog.getByTestId('album-save-unsaved')).toContainText(ALBUM_SAVE_FAILED);
+    await expect(dialog.getByTestId('album-save-unsaved')).toContainText(t('album.saveFailed'));
     await expect(dialog).not.toContainText('Mural adicionado');
     // It stays up: closing would take the failure out of sight.
     await page.waitForTimeout(2_500);
@@ -137,7 +134,7 @@ test.describe('saves', () => {
     const unblock = await blockFirestore(context);
     await solvePuzzle(page);
     await expect(onTop(page, 'completion-page').getByTestId('album-save-pending')).toHaveText(
-      ALBUM_SAVE_PENDING,
+      t('album.savePending'),
       { timeout: PENDING_NOTE_DELAY_MS + 5_000 },
     );
     await page.getByTestId('completion-back').click();
@@ -145,7 +142,7 @@ test.describe('saves', () => {
     await expect(page.getByTestId('completion-dialog')).toHaveCount(0, { timeout: 5_000 });
     await page.getByTestId('app-bar-back').last().click();
     await expect(page.getByTestId('home-content').getByTestId('album-save-pending')).toHaveText(
-      ALBUM_SAVE_PENDING,
+      t('album.savePending'),
     );
     expect(await albumOf(uid)).toEqual([]);
 

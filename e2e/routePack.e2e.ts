@@ -21,8 +21,8 @@ import {
   test,
   TRANSITION_MS,
 } from './harness';
-import { ALBUM_SAVE_PENDING } from '../src/murals/albumSaves';
-import { formatBytes, PACK_COMPLETE, PACK_NO_ROOM } from '../src/routePack/packText';
+import { formatBytes } from '../src/routePack/packText';
+import { t } from '../src/texts/texts';
 import {
   connectionIs,
   expectedPack,
@@ -136,7 +136,7 @@ test.describe('the route pack', () => {
     await checkInByLocation(page, 0);
     await solvePuzzle(page);
     await expect(onTop(page, 'completion-page').getByTestId('album-save-pending')).toHaveText(
-      ALBUM_SAVE_PENDING,
+      t('album.savePending'),
     );
     await page.getByTestId('completion-back').click();
     await expect(onTop(page, 'mural-list')).toBeVisible();
@@ -152,7 +152,7 @@ test.describe('the route pack', () => {
     await expectImagesDrawn(page, '[data-testid^="album-photo-"] img');
     // The home page beneath says so too.
     await expect(page.getByTestId('album-page').getByTestId('album-save-pending')).toHaveText(
-      ALBUM_SAVE_PENDING,
+      t('album.savePending'),
     );
     expect(await albumOf(uid)).toEqual([]);
 
@@ -264,7 +264,7 @@ test.describe('"Descarregar o percurso" on a metered connection', () => {
       )
       .toBe(true);
     await expect(message).toHaveText(new RegExp(`^[\\d,]+ (kB|MB) de ${size}$`));
-    await expect(message).toHaveText(PACK_COMPLETE, { timeout: 120_000 });
+    await expect(message).toHaveText(t('pack.complete'), { timeout: 120_000 });
     expect((await packedUrls(page)).sort()).toEqual(packAddresses(expected));
   });
 
@@ -287,7 +287,7 @@ test.describe('"Descarregar o percurso" on a metered connection', () => {
     const message = page.getByTestId('route-pack-message');
     await expect(message).toContainText('ocupam', { timeout: 30_000 });
     await page.getByTestId('route-pack-start').click();
-    await expect(message).toHaveText(PACK_NO_ROOM);
+    await expect(message).toHaveText(t('pack.noRoom'));
     expect(await packedUrls(page)).toEqual([]);
     await page.evaluate(() => roomLeft(null));
 
@@ -298,7 +298,7 @@ test.describe('"Descarregar o percurso" on a metered connection', () => {
       .poll(async () => (await packedUrls(page)).length, { timeout: 60_000 })
       .toBeGreaterThan(5);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: await usage() });
-    await expect(message).toHaveText(PACK_NO_ROOM, { timeout: 60_000 });
+    await expect(message).toHaveText(t('pack.noRoom'), { timeout: 60_000 });
     expect(await packedUrls(page)).toEqual([]);
   });
 });

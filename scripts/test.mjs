@@ -63,7 +63,10 @@ if (wants('typecheck')) {
     );
   }
 }
-if (wants('lint')) check('lint', npx(['eslint', '.', '--max-warnings=0']));
+if (wants('lint')) {
+  check('lint', npx(['eslint', '.', '--max-warnings=0']));
+  check('formatting', npx(['prettier', '--check', '.']));
+}
 
 if (wants('unit')) {
   const file = path.join(reports, 'unit.json');

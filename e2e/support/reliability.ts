@@ -23,7 +23,7 @@ import {
   startCheckIn,
   TRANSITION_MS,
 } from '../harness';
-import type { PhotoUrls } from '../../src/murals/testing/malformedCatalogue';
+import type { PhotoUrls } from '../../src/data/testing/malformedCatalogue';
 import { sharedTempFile } from './tempFiles';
 
 // Replaces the whole catalogue with these documents, bypassing the rules.

@@ -3,7 +3,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { settings } from '../../app.config';
-import { tileUrlTemplate } from '../../src/map/mapTiles';
+import { muralsFromDocs } from '../../src/data/mural';
+import { tileUrlTemplate } from '../../src/data/tiles';
 import { PACK_CACHE } from '../../src/platform/routePackStore.web';
 import { packManifest } from '../../src/routePack/packManifest';
 import { admin, backend, DEMO_CENTRE } from '../harness';
@@ -34,7 +35,7 @@ export async function expectedPack() {
     id: doc.id,
     data: doc.data(),
   }));
-  return packManifest(docs, {
+  return packManifest(muralsFromDocs(docs), {
     tileUrlTemplate: tileUrlTemplate(settings.tiles),
     centre: DEMO_CENTRE,
   });

@@ -1,7 +1,7 @@
 // The small copy of a mural photo that the list and the album show. It is named and
 // sized as Firebase's image-resizing extension writes its output (`<name>_<w>x<h>.<ext>`
 // in the photo's folder, fitted inside the box, never enlarged), so a project running
-// the extension produces the same objects. src/murals/thumbnail.ts derives the name
+// the extension produces the same objects. src/data/thumbnail.ts derives the name
 // the same way.
 import sharp from 'sharp';
 

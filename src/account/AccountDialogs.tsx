@@ -5,14 +5,14 @@ import { AppText, fixedTextScale } from '../ui/AppText';
 import { DIALOG_PADDING, useDialogSize } from '../ui/dialogSize';
 import { PillButton } from '../ui/PillButton';
 import { colors, fonts } from '../ui/theme';
-import { REAUTH_PROMPT } from './accountActions';
+import { useTexts, type TextKey } from '../texts/texts';
 import { InPageDialog } from '../ui/InPageDialog';
 
 export type ConfirmKind = 'reset' | 'delete';
 
-const QUESTIONS: Record<ConfirmKind, string> = {
-  reset: 'Tens a certeza que queres eliminar todos os Murais da tua Caderneta?',
-  delete: 'Tens a certeza que queres eliminar a tua conta permanentemente?',
+const QUESTIONS: Record<ConfirmKind, TextKey> = {
+  reset: 'account.confirmReset',
+  delete: 'account.confirmDelete',
 };
 
 export function OptionsDialog({
@@ -26,11 +26,12 @@ export function OptionsDialog({
   onRoutePack: () => void;
   onClose: () => void;
 }) {
+  const t = useTexts();
   const { width, minHeight, h, buttonWidth } = useDialogSize();
   return (
     <InPageDialog
       testID="options-dialog"
-      title="Opções"
+      title={t('account.options')}
       onDismiss={onClose}
       width={width}
       minHeight={minHeight}
@@ -42,7 +43,7 @@ export function OptionsDialog({
     >
       <View style={styles.column}>
         <PillButton
-          label="Reset À Minha Caderneta"
+          label={t('account.resetAlbum')}
           labelSize={12}
           width={buttonWidth(0.7)}
           height={h(0.06)}
@@ -50,7 +51,7 @@ export function OptionsDialog({
           testID="options-reset"
         />
         <PillButton
-          label="Eliminar Conta de Utilizador"
+          label={t('account.deleteAccount')}
           labelSize={12}
           width={buttonWidth(0.7)}
           height={h(0.06)}
@@ -59,7 +60,7 @@ export function OptionsDialog({
           testID="options-delete"
         />
         <PillButton
-          label="Descarregar o percurso"
+          label={t('pack.title')}
           labelSize={12}
           width={buttonWidth(0.7)}
           height={h(0.06)}
@@ -68,7 +69,7 @@ export function OptionsDialog({
           testID="options-route-pack"
         />
         <PillButton
-          label="Voltar"
+          label={t('common.back')}
           labelSize={12}
           width={buttonWidth(0.7)}
           height={h(0.04)}
@@ -92,11 +93,13 @@ export function ConfirmDialog({
   onConfirm: () => void;
   onClose: () => void;
 }) {
+  const t = useTexts();
   const { width, minHeight, h, buttonWidth } = useDialogSize();
+  const question = t(QUESTIONS[kind]);
   return (
     <InPageDialog
       testID="confirm-dialog"
-      title={QUESTIONS[kind]}
+      title={question}
       onDismiss={onClose}
       width={width}
       minHeight={minHeight}
@@ -104,10 +107,10 @@ export function ConfirmDialog({
       <View style={styles.column}>
         <View style={{ height: h(0.06) }} />
         <AppText size={14} weight="bold" align="center">
-          {QUESTIONS[kind]}
+          {question}
         </AppText>
         <PillButton
-          label="Eliminar"
+          label={t('account.delete')}
           labelSize={12}
           labelWeight="semiBold"
           width={buttonWidth(0.75)}
@@ -118,7 +121,7 @@ export function ConfirmDialog({
           testID="confirm-delete"
         />
         <PillButton
-          label="Voltar"
+          label={t('common.back')}
           labelSize={12}
           labelWeight="semiBold"
           width={buttonWidth(0.75)}
@@ -135,24 +138,25 @@ export function ConfirmDialog({
 // Asks for the password again before Firebase deletes an account whose sign-in is
 // too old. The typed password lives only in this dialog and the call it is for.
 export function ReauthDialog({ onAnswer }: { onAnswer: (password: string | null) => void }) {
+  const t = useTexts();
   const { width, minHeight, h, buttonWidth } = useDialogSize();
   const [password, setPassword] = useState('');
   const submit = () => password && onAnswer(password);
   return (
     <InPageDialog
       testID="reauth-dialog"
-      title={REAUTH_PROMPT}
+      title={t('account.reauthPrompt')}
       onDismiss={() => onAnswer(null)}
       width={width}
       minHeight={minHeight}
     >
       <View style={styles.column}>
         <AppText size={14} align="center">
-          {REAUTH_PROMPT}
+          {t('account.reauthPrompt')}
         </AppText>
         <TextInput
           testID="reauth-password"
-          placeholder="Password"
+          placeholder={t('common.password')}
           placeholderTextColor={colors.grey}
           value={password}
           onChangeText={setPassword}
@@ -165,7 +169,7 @@ export function ReauthDialog({ onAnswer }: { onAnswer: (password: string | null)
           style={[styles.input, { width: buttonWidth(0.7) }]}
         />
         <PillButton
-          label="OK"
+          label={t('common.ok')}
           labelSize={12}
           labelWeight="semiBold"
           width={buttonWidth(0.75)}
@@ -175,7 +179,7 @@ export function ReauthDialog({ onAnswer }: { onAnswer: (password: string | null)
           testID="reauth-ok"
         />
         <PillButton
-          label="Voltar"
+          label={t('common.back')}
           labelSize={12}
           labelWeight="semiBold"
           width={buttonWidth(0.75)}

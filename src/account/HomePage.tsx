@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useUserStores } from '../murals/userStores';
+import { useUserStores } from '../data/userStores';
 import { useAppNavigation } from '../navigation/navigation';
-import { CachedImage } from '../platform/CachedImage';
+import { CachedImage } from '../device/CachedImage';
 import { useSignedInUid } from '../session/authServiceScope';
+import { useTexts } from '../texts/texts';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
@@ -21,18 +22,20 @@ const AVATAR_RADIUS = 80;
 // dialog the album reset and the account deletion.
 export function HomePage() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   // After the account is deleted this page waits under the new session gate, with
   // no user and so no stores to draw from.
   const signedIn = useSignedInUid() !== undefined;
   return (
     <View role="main" style={styles.page} testID="account-page">
-      <AppBar title="Editar Perfil" titleSize={16} onBack={() => navigation.goBack()} />
+      <AppBar title={t('account.title')} titleSize={16} onBack={() => navigation.goBack()} />
       {signedIn && <AccountContent />}
     </View>
   );
 }
 
 function AccountContent() {
+  const t = useTexts();
   const { album } = useUserStores();
   const { w, h } = useScreen();
   const photo = useProfilePhoto();
@@ -69,7 +72,7 @@ function AccountContent() {
         <Pressable
           testID="account-avatar"
           accessibilityRole="button"
-          accessibilityLabel="Escolher foto de perfil"
+          accessibilityLabel={t('account.choosePhoto')}
           onPress={photo.funSelectFile}
           style={({ pressed }) => [styles.avatar, pressed && styles.pressed]}
         >
@@ -82,12 +85,10 @@ function AccountContent() {
             />
           )}
         </Pressable>
-        <Explanation marginX={w(0.15)}>
-          Carrega na área acima. Seleciona uma foto e seguidamente prime o botão abaixo.
-        </Explanation>
+        <Explanation marginX={w(0.15)}>{t('account.photoHelp')}</Explanation>
         <View style={{ height: h(0.05) }} />
         <PillButton
-          label="Carregar Foto"
+          label={t('account.uploadPhoto')}
           labelSize={12}
           width={w(0.4)}
           height={h(0.06)}
@@ -96,12 +97,9 @@ function AccountContent() {
           testID="account-upload"
         />
         <View style={{ height: h(0.05) }} />
-        <Explanation marginX={w(0.15)}>
-          Se quiseres voltar fazer reset à tua caderneta ou eliminar a tua conta, carrega no
-          seguinte botão.
-        </Explanation>
+        <Explanation marginX={w(0.15)}>{t('account.optionsHelp')}</Explanation>
         <PillButton
-          label="Opções"
+          label={t('account.options')}
           labelSize={12}
           width={w(0.63)}
           height={h(0.06)}

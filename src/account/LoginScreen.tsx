@@ -5,6 +5,7 @@ import { hasInternet } from '../platform/connectivity';
 import { secureStorage } from '../platform/secureStorage';
 import { AuthException } from '../session/AuthException';
 import { useAuthService } from '../session/authServiceScope';
+import { useTexts } from '../texts/texts';
 import { headingProps } from '../ui/accessibility';
 import { AppText, fixedTextScale } from '../ui/AppText';
 import { InPageDialog } from '../ui/InPageDialog';
@@ -18,7 +19,6 @@ import {
   drawBackgroundNumber,
   formLabels,
   isValid,
-  NO_INTERNET,
   validateConfirmation,
   validateForm,
   type FormErrors,
@@ -38,6 +38,7 @@ const NOTHING_TO_PRELOAD = () => {};
 // the main page; this screen never navigates itself.
 export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScreenProps) {
   const auth = useAuthService();
+  const t = useTexts();
   const showMessage = useSnackbar();
   const { height } = useScreen();
   const [isLogin, setIsLogin] = useState(true);
@@ -77,11 +78,7 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
     } catch (error) {
       if (!mounted.current) return;
       setIsLoading(false);
-      showMessage(
-        error instanceof AuthException
-          ? error.message
-          : 'Não foi possível concluir o pedido. Tente novamente mais tarde.',
-      );
+      showMessage(error instanceof AuthException ? error.message : t('auth.failed'));
     }
   };
 
@@ -108,11 +105,7 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
       showMessage(await auth.resetSenha(email));
     } catch (error) {
       setIsLoading(false);
-      showMessage(
-        error instanceof AuthException
-          ? error.message
-          : 'Não foi possível redefinir a sua senha. Tente novamente mais tarde',
-      );
+      showMessage(error instanceof AuthException ? error.message : t('auth.resetFailed'));
     }
   };
 
@@ -138,13 +131,13 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
           style={styles.logo}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="KAVE"
+          accessibilityLabel={t('login.logo')}
         />
       </View>
       <View style={{ height: height * 0.02 }} />
       <ScrollView style={styles.form} contentContainerStyle={styles.formContent}>
         <Field
-          placeholder="E-mail"
+          placeholder={t('login.email')}
           value={email}
           onChangeText={setEmail}
           error={errors.email}
@@ -152,7 +145,7 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
           testID="login-email"
         />
         <Field
-          placeholder="Password"
+          placeholder={t('common.password')}
           value={password}
           onChangeText={setPassword}
           error={errors.password}
@@ -161,7 +154,7 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
         />
         {!isLogin && (
           <Field
-            placeholder="Confirmar Password"
+            placeholder={t('login.confirmPassword')}
             value={confirm}
             onChangeText={onConfirmChange}
             error={errors.confirm}
@@ -188,27 +181,27 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
             {togBut}
             {isLogin && (
               <AppText size={15} weight="bold" color={colors.black}>
-                {' Registo'}
+                {t('login.toRegisterLink')}
               </AppText>
             )}
           </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={sendResetPassMail} testID="login-reset">
           <AppText size={14} weight="light" color={colors.white} align="center">
-            Esqueci-me da minha password.
+            {t('login.forgotPassword')}
           </AppText>
         </Pressable>
       </ScrollView>
       {noInternet && (
         <InPageDialog
           testID="no-internet-dialog"
-          title={NO_INTERNET}
+          title={t('login.noInternet')}
           width={300}
           minHeight={130}
           onDismiss={closeNoInternet}
         >
           <View style={styles.noInternet}>
-            <AppText size={15}>{NO_INTERNET}</AppText>
+            <AppText size={15}>{t('login.noInternet')}</AppText>
             <Pressable
               accessibilityRole="button"
               onPress={closeNoInternet}
@@ -216,7 +209,7 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
               testID="no-internet-back"
             >
               <AppText size={15} weight="semiBold">
-                Voltar
+                {t('common.back')}
               </AppText>
             </Pressable>
           </View>

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { packFraction, packMessage, PACK_TITLE } from '../routePack/packText';
+import { packFraction, packMessage } from '../routePack/packText';
 import { routePack, useRoutePack } from '../routePack/routePackKeeper';
+import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
 import { DIALOG_PADDING, useDialogSize } from '../ui/dialogSize';
 import { InPageDialog } from '../ui/InPageDialog';
@@ -12,6 +13,7 @@ import { colors } from '../ui/theme';
 // "Descarregar o percurso": the size of what is missing first, then the download
 // with its progress, over the options dialog.
 export function RoutePackDialog({ onClose }: { onClose: () => void }) {
+  const t = useTexts();
   const { width, minHeight, h, buttonWidth } = useDialogSize();
   const state = useRoutePack();
   const inner = width - 2 * DIALOG_PADDING;
@@ -29,14 +31,14 @@ export function RoutePackDialog({ onClose }: { onClose: () => void }) {
   return (
     <InPageDialog
       testID="route-pack-dialog"
-      title={PACK_TITLE}
+      title={t('pack.title')}
       onDismiss={onClose}
       width={width}
       minHeight={minHeight}
     >
       <View style={styles.column}>
         <AppText size={14} weight="bold" align="center">
-          {PACK_TITLE}
+          {t('pack.title')}
         </AppText>
         <AppText
           size={13}
@@ -62,7 +64,7 @@ export function RoutePackDialog({ onClose }: { onClose: () => void }) {
         )}
         {canStart && (
           <PillButton
-            label="Descarregar"
+            label={t('pack.download')}
             labelSize={12}
             labelWeight="semiBold"
             width={buttonWidth(0.75)}
@@ -73,7 +75,7 @@ export function RoutePackDialog({ onClose }: { onClose: () => void }) {
           />
         )}
         <PillButton
-          label="Voltar"
+          label={t('common.back')}
           labelSize={12}
           labelWeight="semiBold"
           width={buttonWidth(0.75)}

@@ -1,11 +1,5 @@
 // Deleting the signed-in user's account, in the order the backend allows it.
 
-export const DELETE_FAILED = 'Não foi possível eliminar a conta. Tente novamente mais tarde.';
-export const DELETE_FAILED_PHOTO_GONE =
-  'A foto de perfil foi eliminada, mas a conta não. Tente novamente mais tarde.';
-export const DELETE_CANCELLED = 'A conta não foi eliminada.';
-export const DELETE_OFFLINE = 'Sem ligação à Internet. Ligue-se para eliminar a conta.';
-export const REAUTH_PROMPT = 'Por segurança, confirma a tua password para eliminar a conta.';
 const DELETE_LOG_PREFIX = 'Erro ao eliminar a conta do utilizador: ';
 
 // Firebase deletes an account only within five minutes of its last sign-in. A minute

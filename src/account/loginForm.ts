@@ -1,30 +1,26 @@
-// The login form's rules, in the order the fields show their messages.
+import { t } from '../texts/texts';
 
-export const SUBMIT_LOGIN = 'ENTRAR';
-export const SUBMIT_REGISTER = 'REGISTAR';
-export const TOGGLE_TO_REGISTER = 'Ainda não tens conta?';
-export const TOGGLE_TO_LOGIN = 'Voltar ao Login.';
-export const NO_INTERNET = 'Ligue-se à Internet para que possa entrar...';
+// The login form's rules, in the order the fields show their messages.
 
 export function formLabels(isLogin: boolean): { actBut: string; togBut: string } {
   return isLogin
-    ? { actBut: SUBMIT_LOGIN, togBut: TOGGLE_TO_REGISTER }
-    : { actBut: SUBMIT_REGISTER, togBut: TOGGLE_TO_LOGIN };
+    ? { actBut: t('login.submitLogin'), togBut: t('login.toRegister') }
+    : { actBut: t('login.submitRegister'), togBut: t('login.toLogin') };
 }
 
 // Only emptiness is checked: the address format is the authentication service's.
 export function validateEmail(email: string): string | null {
-  return email.length === 0 ? 'Informe o email corretamente' : null;
+  return email.length === 0 ? t('login.emailMissing') : null;
 }
 
 export function validatePassword(password: string): string | null {
-  if (password.length === 0) return 'Coloca a password no respetivo campo, por favor.';
-  if (password.length < 6) return 'A password deve ter no mínimo 6 caracteres';
+  if (password.length === 0) return t('login.passwordMissing');
+  if (password.length < 6) return t('login.passwordShort');
   return null;
 }
 
 export function validateConfirmation(confirmation: string, password: string): string | null {
-  return confirmation === password ? null : 'As passwords não coincidem. Tente novamente...';
+  return confirmation === password ? null : t('login.passwordsDiffer');
 }
 
 export type FormErrors = { email: string | null; password: string | null; confirm: string | null };

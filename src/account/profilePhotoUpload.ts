@@ -3,11 +3,6 @@ import { PHOTO_HEAD_BYTES, rasterPhotoType } from './photoType';
 // The account page's profile photo: the address it last loaded, the one it last
 // uploaded, and whether an upload is running.
 
-export const UPLOAD_FAILED = 'Não foi possível carregar a foto. Tente novamente.';
-export const UPLOAD_NOT_A_PHOTO =
-  'Esse ficheiro não é uma foto. Escolha uma JPEG, PNG, WebP, HEIC ou GIF.';
-export const UPLOAD_OFFLINE = 'Sem ligação à Internet. Ligue-se para carregar a foto.';
-
 export type PhotoState = { loadedUrl: string; uploadedUrl: string; isUploading: boolean };
 
 export const INITIAL_PHOTO_STATE: PhotoState = {

@@ -7,21 +7,15 @@ import { hasInternet } from '../platform/connectivity';
 import { routePack } from '../routePack/routePackKeeper';
 import { useAuthService } from '../session/authServiceScope';
 import { useSnackbar } from '../ui/Snackbar';
-import {
-  DELETE_CANCELLED,
-  DELETE_FAILED,
-  DELETE_FAILED_PHOTO_GONE,
-  DELETE_OFFLINE,
-  deleteAccount,
-  type DeletionOutcome,
-} from './accountActions';
+import { useTexts, type TextKey } from '../texts/texts';
+import { deleteAccount, type DeletionOutcome } from './accountActions';
 
 type PasswordAnswer = (password: string | null) => void;
 
-const OUTCOME_MESSAGES: Record<Exclude<DeletionOutcome, 'deleted'>, string> = {
-  cancelled: DELETE_CANCELLED,
-  failed: DELETE_FAILED,
-  photoGone: DELETE_FAILED_PHOTO_GONE,
+const OUTCOME_MESSAGES: Record<Exclude<DeletionOutcome, 'deleted'>, TextKey> = {
+  cancelled: 'account.deleteCancelled',
+  failed: 'account.deleteFailed',
+  photoGone: 'account.deleteFailedPhotoGone',
 };
 
 // Runs the account deletion from the confirmation dialog, asking for the password
@@ -37,6 +31,7 @@ export function useAccountDeletion(
   const auth = useAuthService();
   const navigation = useAppNavigation();
   const showMessage = useSnackbar();
+  const t = useTexts();
   const [isDeleting, setIsDeleting] = useState(false);
   const [askingPassword, setAskingPassword] = useState(false);
   const pendingAnswer = useRef<PasswordAnswer | null>(null);
@@ -67,7 +62,7 @@ export function useAccountDeletion(
     // Offline, deleting the photo would retry for minutes behind a spinning button.
     if (!(await hasInternet())) {
       setIsDeleting(false);
-      showMessage(DELETE_OFFLINE);
+      showMessage(t('account.deleteOffline'));
       return;
     }
     const outcome = await deleteAccount(uid, {
@@ -79,7 +74,7 @@ export function useAccountDeletion(
     });
     if (outcome !== 'deleted') {
       setIsDeleting(false);
-      showMessage(OUTCOME_MESSAGES[outcome]);
+      showMessage(t(OUTCOME_MESSAGES[outcome]));
       return;
     }
     // The route pack leaves with the account that fetched it.
@@ -89,7 +84,7 @@ export function useAccountDeletion(
     // sign-in would build two main pages.
     await auth.logout().catch(() => {});
     navigation.dispatch(StackActions.popToTop());
-  }, [auth, navigation, showMessage, gateway, deletePhoto, askPassword, isDeleting]);
+  }, [auth, navigation, showMessage, t, gateway, deletePhoto, askPassword, isDeleting]);
 
   return { deleteAccount: start, isDeleting, askingPassword, answerPassword };
 }

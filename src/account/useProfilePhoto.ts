@@ -10,22 +10,16 @@ import {
   type PickedImage,
 } from '../platform/imagePicker';
 import { useAuthService } from '../session/authServiceScope';
+import { useTexts } from '../texts/texts';
 import { useSnackbar } from '../ui/Snackbar';
-import {
-  INITIAL_PHOTO_STATE,
-  photoUrl,
-  UPLOAD_FAILED,
-  UPLOAD_NOT_A_PHOTO,
-  UPLOAD_OFFLINE,
-  uploadFile,
-  type PhotoState,
-} from './profilePhotoUpload';
+import { INITIAL_PHOTO_STATE, photoUrl, uploadFile, type PhotoState } from './profilePhotoUpload';
 
 // The account page's photo: loaded once on opening, picked from the gallery, and
 // uploaded on request. The uid is read from the session at each use.
 export function useProfilePhoto() {
   const auth = useAuthService();
   const showMessage = useSnackbar();
+  const t = useTexts();
   const [state, setState] = useState<PhotoState>(INITIAL_PHOTO_STATE);
   const [_selectedFile, setSelectedFile] = useState<PickedImage | null>(null);
   const update = useCallback(
@@ -54,7 +48,7 @@ export function useProfilePhoto() {
     if (!_selectedFile || !uid || state.isUploading) return;
     // Offline, the upload would retry for minutes behind a spinning button.
     if (!(await hasInternet())) {
-      showMessage(UPLOAD_OFFLINE);
+      showMessage(t('account.uploadOffline'));
       return;
     }
     const outcome = await uploadFile(
@@ -67,9 +61,9 @@ export function useProfilePhoto() {
       },
       update,
     );
-    if (outcome === 'notAPhoto') showMessage(UPLOAD_NOT_A_PHOTO);
-    if (outcome === 'failed') showMessage(UPLOAD_FAILED);
-  }, [auth, _selectedFile, state.isUploading, update, showMessage]);
+    if (outcome === 'notAPhoto') showMessage(t('account.notAPhoto'));
+    if (outcome === 'failed') showMessage(t('account.uploadFailed'));
+  }, [auth, _selectedFile, state.isUploading, update, showMessage, t]);
 
   // The photo is gone from storage; the avatar must not keep showing it.
   const deletePhoto = useCallback(

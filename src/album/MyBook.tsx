@@ -3,13 +3,14 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePosition } from '../location/usePosition';
-import { albumRecords } from '../murals/albumRecords';
-import { CATALOGUE_LOAD_RULES, loadCatalogue } from '../murals/catalogueDocs';
-import type { Peca } from '../murals/Peca';
-import { thumbnailUrl } from '../murals/thumbnail';
-import { useAlbum, useAlbumSaveNotice, useCatalogue } from '../murals/userStores';
+import { albumRecords } from '../data/albumRecords';
+import { CATALOGUE_LOAD_RULES, loadCatalogue } from '../data/readRules';
+import type { Peca } from '../data/Peca';
+import { thumbnailUrl } from '../data/thumbnail';
+import { useAlbum, useAlbumSaveNotice, useCatalogue } from '../data/userStores';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
-import { CachedImage } from '../platform/CachedImage';
+import { useTexts } from '../texts/texts';
+import { CachedImage } from '../device/CachedImage';
 import { AppBar } from '../ui/AppBar';
 import { DataSpinner } from '../ui/DataSpinner';
 import { BrokenImageIcon } from '../ui/icons';
@@ -109,6 +110,7 @@ const AlbumCard = memo(function AlbumCard({
 // card opens its detail page; any other opens the map on that mural.
 export function MyBook() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const { width, height } = useScreen();
   const catalogue = useCatalogue();
@@ -123,13 +125,13 @@ export function MyBook() {
   });
 
   const { listaPecas, idsPecas } = useMemo(
-    () => loadCatalogue(catalogue.docs, CATALOGUE_LOAD_RULES),
-    [catalogue.docs],
+    () => loadCatalogue(catalogue.murals, CATALOGUE_LOAD_RULES),
+    [catalogue.murals],
   );
   const visitadas = useMemo(() => {
-    const idsVisitadas = albumRecords(entries ?? [], catalogue.docs).idsVisitadas;
+    const idsVisitadas = albumRecords(entries ?? [], catalogue.murals).idsVisitadas;
     return verificaPecas(idsPecas, idsVisitadas);
-  }, [entries, catalogue.docs, idsPecas]);
+  }, [entries, catalogue.murals, idsPecas]);
   const rows = useMemo(() => gridRows(listaPecas.length), [listaPecas.length]);
 
   const onCardPress = useCallback(
@@ -179,7 +181,7 @@ export function MyBook() {
 
   return (
     <View role="main" style={styles.page} testID="album-page">
-      <AppBar title="A Minha Caderneta" onBack={() => navigation.goBack()} />
+      <AppBar title={t('album.title')} onBack={() => navigation.goBack()} />
       {listaPecas.length === 0 ? (
         <DataSpinner tone="onDark" background={colors.darkGrey} testID="album-loading" />
       ) : (

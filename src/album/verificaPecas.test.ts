@@ -1,10 +1,10 @@
-import { albumRecords } from '../murals/albumRecords';
-import { muralDoc } from '../murals/testing/catalogueFixtures';
+import { albumRecords } from '../data/albumRecords';
+import { muralDoc, muralModels } from '../data/testing/catalogueFixtures';
 import { albumCardLabel, albumCardLook, verificaPecas } from './verificaPecas';
 
 describe('verificaPecas', () => {
-  const catalogue = ['m01', 'm02_gold', 'm03'].map((id) => muralDoc(id));
-  const idsPecas = catalogue.map((d) => d.id);
+  const catalogue = muralModels(['m01', 'm02_gold', 'm03'].map((id) => muralDoc(id)));
+  const idsPecas = catalogue.map((mural) => mural.idPeca);
 
   it('marks the murals whose ids the album holds', () => {
     const { idsVisitadas } = albumRecords(['m03', 'm01'], catalogue);

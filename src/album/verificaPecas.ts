@@ -1,5 +1,6 @@
-import { isGold } from '../murals/Peca';
-import { muralTitle } from '../murals/muralText';
+import { isGold } from '../data/Peca';
+import { muralTitle } from '../data/muralText';
+import { t } from '../texts/texts';
 
 // Which catalogue records the album holds: record i is collected when its id is among
 // the album's ids (entries without a mural in the catalogue match nothing, and an id
@@ -33,6 +34,9 @@ export function albumCardLook(idPeca: string, visitada: boolean): AlbumCardLook 
 // What a screen reader says for a card: the mural, whether it is gold, and whether it
 // is collected, as the card's colours and marks show it.
 export function albumCardLabel(nome: string, idPeca: string, visitada: boolean): string {
-  const gold = isGold(idPeca) ? ', vale ouro' : '';
-  return `${muralTitle(nome)}${gold}, ${visitada ? 'recolhido' : 'por recolher'}`;
+  return t('album.card', {
+    title: muralTitle(nome),
+    gold: isGold(idPeca) ? 'yes' : 'no',
+    collected: visitada ? 'yes' : 'no',
+  });
 }

@@ -8,12 +8,12 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initBackend } from '../backend/firebase';
-import { UserStoresProvider } from '../murals/userStores';
+import { UserStoresProvider } from '../data/userStores';
 import { useBrowserHistory } from '../navigation/browserHistory';
 import { routeObserver } from '../navigation/routeObserver';
 import type { RootStackParamList } from '../navigation/routes';
 import { customCacheManager } from '../platform/imageCache';
-import { ScannerHost } from '../platform/scanner';
+import { ScannerHost } from '../device/ScannerHost';
 import { AuthServiceScope, useSignedInUid } from '../session/authServiceScope';
 import { startLoadingFonts } from '../ui/appFonts';
 import { ErrorBoundary } from '../ui/ErrorBoundary';

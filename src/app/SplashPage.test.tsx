@@ -24,9 +24,6 @@ jest.mock('expo-video', () => ({
   },
   VideoView: () => null,
 }));
-jest.mock('../navigation/navigation', () => ({
-  useAppNavigation: () => ({ dispatch: jest.fn() }),
-}));
 jest.mock('../platform/orientation', () => ({ lockPortrait: () => {} }));
 
 beforeEach(() => {

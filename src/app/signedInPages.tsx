@@ -17,7 +17,7 @@ import { ListPecaPage } from '../murals/ListPecaPage';
 import { CompletionDialog } from '../puzzle/CompletionDialog';
 import { PuzzImage } from '../puzzle/PuzzImage';
 import { PuzzImageURL } from '../puzzle/PuzzImageURL';
-import { warmScanner } from '../platform/scannerViewLoader';
+import { warmScanner } from '../device/scannerViewLoader';
 import { useRoutePackKeeper } from '../routePack/routePackKeeper';
 import { MainPage } from '../shell/MainPage';
 import { withSuspense } from '../ui/withSuspense';
@@ -32,10 +32,19 @@ const MapBox = withSuspense(() => import('../map/MapBox').then((m) => m.MapBox))
 // its decoder), fetched with the route pack's files.
 const loadOfflineCode = () => Promise.all([import('../map/MapBox'), warmScanner()]);
 
+// The browser tests' way into any mural's puzzle. The bundler replaces the variable by
+// its value at build time, so every other build drops the module altogether.
+const useTestEntries: () => void =
+  process.env.EXPO_PUBLIC_TEST_ENTRIES === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- only a require in a dead branch leaves the module out
+      require('./testEntries').useDevPuzzleEntry
+    : () => undefined;
+
 // The main page lives as long as the session: the route pack follows the catalogue
 // and the connection for that long.
 function MainWithRoutePack() {
   useRoutePackKeeper(loadOfflineCode);
+  useTestEntries();
   return <MainPage />;
 }
 

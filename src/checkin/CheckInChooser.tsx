@@ -9,6 +9,7 @@ import {
   useTransitionPageNoRep,
 } from '../navigation/navigation';
 import { puzzleParams, type RootStackParamList } from '../navigation/routes';
+import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
 import { DialogFrame } from '../ui/DialogFrame';
 import { LocationPinIcon, QrCodeIcon } from '../ui/icons';
@@ -47,6 +48,7 @@ function ChoiceButton(props: {
 // host it; `host` carries what differs between them.
 export function CheckInChooser() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const { key, params } = useRoute<ChooserRoute>();
   const { mural, host, originKey } = params;
@@ -70,22 +72,22 @@ export function CheckInChooser() {
   const innerWidth = w(0.8) - 30;
   return (
     <DialogFrame
-      routeKey={key}
-      title="Adicionar à Minha Caderneta"
+      onDismiss={() => closeIfOnTop(navigation, key)}
+      title={t('common.addToAlbum')}
       width={w(0.8)}
       height={h(0.3)}
       testID="chooser"
     >
       <View style={styles.row}>
         <ChoiceButton
-          label="Ler QR-Code"
+          label={t('checkin.byQr')}
           icon={<QrCodeIcon size={70} color={colors.black} />}
           onPress={() => open('ReadQRCode', { idPeca: mural.idPeca, originKey })}
           testID="chooser-qr"
           top={h(0.04)}
         />
         <ChoiceButton
-          label="Utilizar Localização"
+          label={t('checkin.byLocation')}
           icon={<LocationPinIcon size={70} color={colors.black} />}
           onPress={checkInByLocation}
           testID="chooser-location"
@@ -93,7 +95,7 @@ export function CheckInChooser() {
         />
       </View>
       <PillButton
-        label="Voltar"
+        label={t('common.back')}
         width={Math.min(w(0.85), innerWidth)}
         height={h(0.04)}
         onPress={() => closeIfOnTop(navigation, key)}

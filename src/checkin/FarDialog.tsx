@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { closeIfOnTop, useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PillButton } from '../ui/PillButton';
@@ -11,18 +12,17 @@ import { farReasonLines } from './farReason';
 
 const manifesto = require('../../assets/kave-manifesto_editado.png');
 
-const FAR_TEXT = 'Aproxima-te do Mural';
-
 // A proximity check-in made too far from the mural, and why, when the fix is known.
 // The box grows below the title for those lines, so nothing above them moves.
 export function FarDialog() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'FarDialog'>>();
   const { w, h } = useScreen();
   return (
     <DialogFrame
-      routeKey={key}
-      title={FAR_TEXT}
+      onDismiss={() => closeIfOnTop(navigation, key)}
+      title={t('checkin.far')}
       width={w(0.8)}
       height={h(0.3)}
       padding={{ paddingHorizontal: 15, paddingBottom: 15 }}
@@ -35,7 +35,7 @@ export function FarDialog() {
         accessibilityIgnoresInvertColors
       />
       <AppText size={13} weight="bold" align="center" style={{ marginTop: h(0.01) }}>
-        {FAR_TEXT}
+        {t('checkin.far')}
       </AppText>
       {farReasonLines(params).map((line, index) => (
         <AppText
@@ -49,7 +49,7 @@ export function FarDialog() {
         </AppText>
       ))}
       <PillButton
-        label="OK"
+        label={t('common.ok')}
         width={Math.min(w(0.75), w(0.8) - 30)}
         height={h(0.04)}
         labelSize={12}

@@ -1,21 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
 
 import { closeIfOnTop, returnToRoute, useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
-import { useDialogBox } from '../ui/dialogBox';
+import { DialogFrame } from '../ui/DialogFrame';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
-import { colors } from '../ui/theme';
 
 const errorGif = require('../../assets/error.gif');
 const niceGif = require('../../assets/nice_gif.gif');
-
-export const WRONG_MURAL_TEXT =
-  'O código QR introduzido não corresponde ao mural selecionado. Tente outro código.';
-export const ALREADY_COLLECTED_TEXT = 'Este Mural já está na Minha Caderneta, continua a explorar!';
 
 const SLIDE_MS = 400;
 
@@ -23,11 +19,11 @@ const SLIDE_MS = 400;
 // user back to the list or the map where the check-in began.
 export function QrResultDialog() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'QrResultDialog'>>();
   const { width, height, w, h } = useScreen();
   const [slide] = useState(() => new Animated.Value(0));
-  const message = params.match ? ALREADY_COLLECTED_TEXT : WRONG_MURAL_TEXT;
-  const box = useDialogBox(message, () => closeIfOnTop(navigation, key));
+  const message = t(params.match ? 'qr.alreadyCollected' : 'qr.wrongMural');
 
   useEffect(() => {
     Animated.timing(slide, {
@@ -42,55 +38,36 @@ export function QrResultDialog() {
     slide.interpolate({ inputRange: [0, 1], outputRange: [-distance, 0] });
 
   return (
-    <View style={styles.fill}>
-      <Pressable
-        testID="dialog-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Fechar"
-        style={[StyleSheet.absoluteFill, styles.veil]}
-        onPress={() => closeIfOnTop(navigation, key)}
+    <DialogFrame
+      title={message}
+      onDismiss={() => closeIfOnTop(navigation, key)}
+      width={w(0.8)}
+      boxStyle={{
+        alignItems: 'center',
+        transform: [{ translateX: translate(width) }, { translateY: translate(height) }],
+      }}
+      testID="qr-result-dialog"
+    >
+      <Image
+        source={params.match ? niceGif : errorGif}
+        resizeMode="contain"
+        style={{ width: h(0.2), height: h(0.2) }}
+        accessibilityIgnoresInvertColors
       />
-      <Animated.View
-        {...box}
-        testID="qr-result-dialog"
-        style={[
-          styles.box,
-          {
-            width: w(0.8),
-            transform: [{ translateX: translate(width) }, { translateY: translate(height) }],
-          },
-        ]}
-      >
-        <Image
-          source={params.match ? niceGif : errorGif}
-          resizeMode="contain"
-          style={{ width: h(0.2), height: h(0.2) }}
-          accessibilityIgnoresInvertColors
-        />
-        <AppText size={14} weight="bold" align="center" style={styles.message}>
-          {message}
-        </AppText>
-        <PillButton
-          label="OK"
-          width={w(0.5)}
-          height={40}
-          onPress={() => returnToRoute(navigation, params.originKey)}
-          testID="qr-result-ok"
-        />
-      </Animated.View>
-    </View>
+      <AppText size={14} weight="bold" align="center" style={styles.message}>
+        {message}
+      </AppText>
+      <PillButton
+        label={t('common.ok')}
+        width={w(0.5)}
+        height={40}
+        onPress={() => returnToRoute(navigation, params.originKey)}
+        testID="qr-result-ok"
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { backgroundColor: colors.dim },
-  box: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 15,
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
   message: { marginVertical: 15 },
 });

@@ -4,21 +4,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { closeIfOnTop, useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
 import { DialogFrame } from '../ui/DialogFrame';
 import { useScreen } from '../ui/screen';
 
 export const SELF_CLOSE_MS = 2000;
 
-const LINES = {
-  noMural: ['O código QR lido não corresponde a nenhum Mural.', 'Tenta outro código.'],
-  collected: ["Este Mural já está n'Minha Caderneta", 'Continua a explorar!'],
-};
-
 // The outcome of a drawer scan that opened no puzzle. It closes itself, and only
 // itself: a dialog the user already closed closes nothing.
 export function QrResultDialog2() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'QrResultDialog2'>>();
   const { w, h } = useScreen();
 
@@ -27,10 +24,11 @@ export function QrResultDialog2() {
     return () => clearTimeout(timer);
   }, [navigation, key]);
 
-  const lines = params.match ? LINES.collected : LINES.noMural;
+  // Two lines on screen, one sentence after the other for a screen reader.
+  const lines = t(params.match ? 'qr.collected' : 'qr.noMural').split('\n');
   return (
     <DialogFrame
-      routeKey={key}
+      onDismiss={() => closeIfOnTop(navigation, key)}
       title={lines.join(' ')}
       width={w(0.8)}
       height={h(0.3)}

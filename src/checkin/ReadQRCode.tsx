@@ -5,18 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { closeIfOnTop, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { scanQrCode } from '../platform/scanner';
-import { QR_SCAN_OPTIONS, SCAN_CANCELLED } from '../platform/scannerTypes';
+import { qrScanOptions, SCAN_CANCELLED } from '../platform/scannerTypes';
+import { useTexts } from '../texts/texts';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
 import { colors } from '../ui/theme';
 
-export const SCAN_FAILED_TEXT = 'Houve um erro na leitura, tente novamente...';
-
 // The QR reader of a mural chosen beforehand: it scans as soon as it opens and
 // hands the text on to the verification page.
 export function ReadQRCode() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'ReadQRCode'>>();
   // Undefined while the scanner is open.
@@ -24,7 +24,7 @@ export function ReadQRCode() {
 
   useEffect(() => {
     let live = true;
-    scanQrCode(QR_SCAN_OPTIONS)
+    scanQrCode(qrScanOptions())
       .then((text) => live && setScannedText(text ?? ''))
       // A failed scanner leaves an empty code, which the verification ignores.
       .catch(() => live && setScannedText(''));
@@ -40,16 +40,14 @@ export function ReadQRCode() {
 
   return (
     <View role="main" style={styles.page} testID="qr-reader">
-      <AppBar title="Leitor de QR Code" onBack={() => navigation.goBack()} />
+      <AppBar title={t('qr.readerTitle')} onBack={() => navigation.goBack()} />
       {scannedText !== undefined && (
         <View style={styles.content}>
           <AppText size={16} color={colors.white} align="center" style={styles.message}>
-            {scannedText === SCAN_CANCELLED
-              ? SCAN_FAILED_TEXT
-              : 'Código QR lido, clique em validar.'}
+            {t(scannedText === SCAN_CANCELLED ? 'qr.scanFailed' : 'qr.read')}
           </AppText>
           <PillButton
-            label="Validar QR Code"
+            label={t('qr.validate')}
             variant="white"
             width={170}
             height={40}

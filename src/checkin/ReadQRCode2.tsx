@@ -3,19 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withinTime } from '../core/timeLimit';
-import { useUserStores } from '../murals/userStores';
+import { useUserStores } from '../data/userStores';
 import { keyBeneath, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { SCAN_CANCELLED } from '../platform/scannerTypes';
+import { useTexts } from '../texts/texts';
 import { AppBar } from '../ui/AppBar';
 import { FittedLines } from '../ui/FittedLines';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { useSnackbar } from '../ui/Snackbar';
 import { colors } from '../ui/theme';
-import { SCAN_FAILED_TEXT } from './ReadQRCode';
 
-export const ALBUM_UNREAD_TEXT = 'Não foi possível ler a tua caderneta. Tenta novamente.';
 // Offline, an album this device has never read neither arrives nor fails: after this
 // long the press is answered as an unread album, and the next press tries again.
 export const ALBUM_READ_LIMIT_MS = 10_000;
@@ -25,6 +24,7 @@ export const ALBUM_READ_LIMIT_MS = 10_000;
 // the user may already hold.
 export function ReadQRCode2() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const showSnackbar = useSnackbar();
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'ReadQRCode2'>>();
@@ -57,29 +57,25 @@ export function ReadQRCode2() {
       () => {
         if (!live.current) return;
         setBusy(false);
-        showSnackbar(ALBUM_UNREAD_TEXT);
+        showSnackbar(t('qr.albumUnread'));
       },
     );
   };
 
   return (
     <View role="main" style={styles.page} testID="qr-reader">
-      <AppBar title="Leitor de Código QR" onBack={() => navigation.goBack()} />
+      <AppBar title={t('qr.drawerReaderTitle')} onBack={() => navigation.goBack()} />
       <View style={[styles.content, { paddingTop: h(0.4) }]}>
         <View style={styles.message}>
           <FittedLines
-            lines={[
-              params.scannedText === SCAN_CANCELLED
-                ? SCAN_FAILED_TEXT
-                : 'Código QR Lido, clique em Validar.',
-            ]}
+            lines={[t(params.scannedText === SCAN_CANCELLED ? 'qr.scanFailed' : 'qr.drawerRead')]}
             width={width - 2 * CONTENT_MARGIN}
             size={16}
             testID="qr-reader-message"
           />
         </View>
         <PillButton
-          label="Validar Código QR"
+          label={t('qr.drawerValidate')}
           variant="white"
           width={170}
           height={40}

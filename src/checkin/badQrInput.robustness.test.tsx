@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { muralDoc } from '../murals/testing/catalogueFixtures';
+import { muralDoc, muralModels } from '../data/testing/catalogueFixtures';
 import { fakeScanner } from '../platform/testing/fakeScanner';
 import { codeOfScan, showAddOrNot, verifyResult } from './qrCode';
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
@@ -26,6 +26,7 @@ const CATALOGUE = [
   muralDoc('m06', { qr_code: '' }),
   muralDoc('m07', { qr_code: 'M07' }),
 ];
+const MURALS = muralModels(CATALOGUE);
 
 const BAD_SCANS: [string, string][] = [
   ['10,000 characters', 'Q'.repeat(10_000)],
@@ -56,11 +57,11 @@ const notInAlbum = () => false;
 
 describe('the lookup of a bad scan', () => {
   it.each(BAD_SCANS)('%s names no mural', (_, text) => {
-    const drawer = verifyResult(CATALOGUE, text, notInAlbum);
+    const drawer = verifyResult(MURALS, text, notInAlbum);
     expect(drawer).toMatchObject({ match: false, foundId: '', foundFotourl: '' });
     expect(showAddOrNot('drawer', drawer)).toBe('dialog');
 
-    const chosen = verifyResult(CATALOGUE, text, notInAlbum, 'm01');
+    const chosen = verifyResult(MURALS, text, notInAlbum, 'm01');
     expect(chosen.match).toBe(false);
     expect(showAddOrNot('mural', chosen)).toBe(chosen.code === '' ? 'nothing' : 'dialog');
   });
@@ -69,7 +70,7 @@ describe('the lookup of a bad scan', () => {
     const text = `${'/'.repeat(5_000)}${'x'.repeat(4_997)}M01`;
     expect(codeOfScan(text)).toBe(`${'x'.repeat(4_997)}M01`);
     const started = performance.now();
-    for (let i = 0; i < 100; i++) verifyResult(CATALOGUE, text, notInAlbum);
+    for (let i = 0; i < 100; i++) verifyResult(MURALS, text, notInAlbum);
     expect(performance.now() - started).toBeLessThan(1_000);
   });
 });

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { MURAL_POSITION, muralDoc, muralRouteParams } from '../murals/testing/catalogueFixtures';
+import { MURAL_POSITION, muralDoc, muralRouteParams } from '../data/testing/catalogueFixtures';
 import { fakeLocation } from '../platform/testing/fakeLocationService';
 import { fakeScanner } from '../platform/testing/fakeScanner';
-import { ALREADY_COLLECTED_TEXT } from './QrResultDialog';
-import { ALBUM_READ_LIMIT_MS, ALBUM_UNREAD_TEXT } from './ReadQRCode2';
+import { t } from '../texts/texts';
+import { ALBUM_READ_LIMIT_MS } from './ReadQRCode2';
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
 import {
   elapse,
@@ -260,7 +260,7 @@ describe('QR check-in of a chosen mural', () => {
     await press('qr-validate');
     await elapse(1000);
     expect(app.top()).toMatchObject({ name: 'QrResultDialog', params: { match: true } });
-    expect(screen.getByText(ALREADY_COLLECTED_TEXT)).toBeTruthy();
+    expect(screen.getByText(t('qr.alreadyCollected'))).toBeTruthy();
     await pressBesideTopDialog();
     expect(app.top().name).toBe('VerifyQR');
   });
@@ -319,7 +319,7 @@ describe('QR check-in from the drawer', () => {
     await press('qr-validate');
     expect(screen.getByTestId('qr-validate-busy')).toBeTruthy();
     await mockBackend.failAlbum();
-    expect(screen.getByTestId('snackbar')).toHaveTextContent(ALBUM_UNREAD_TEXT);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(t('qr.albumUnread'));
     expect(app.top().name).toBe('ReadQRCode2');
 
     // Once the album can be read, a second press reads it and goes on.
@@ -340,7 +340,7 @@ describe('QR check-in from the drawer', () => {
     expect(screen.getByTestId('qr-validate-busy')).toBeTruthy();
     await elapse(1);
     expect(screen.queryByTestId('qr-validate-busy')).toBeNull();
-    expect(screen.getByTestId('snackbar')).toHaveTextContent(ALBUM_UNREAD_TEXT);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(t('qr.albumUnread'));
     expect(app.top().name).toBe('ReadQRCode2');
 
     await mockBackend.deliverAlbum([]);

@@ -1,4 +1,5 @@
-import { farReasonLines, WEAK_SIGNAL_TEXT } from './farReason';
+import { t } from '../texts/texts';
+import { farReasonLines } from './farReason';
 
 describe('farReasonLines', () => {
   it.each([
@@ -16,7 +17,7 @@ describe('farReasonLines', () => {
     [
       'a weak fix',
       { distancia: 1234, accuracy: 45 },
-      ['Estás a 1,2 km do mural (precisão do GPS: ± 45 m).', WEAK_SIGNAL_TEXT],
+      ['Estás a 1,2 km do mural (precisão do GPS: ± 45 m).', t('checkin.weakSignal')],
     ],
     ['a fix without an accuracy', { distancia: 350, accuracy: null }, ['Estás a 350 m do mural.']],
   ])('for %s', (_, report, lines) => {

@@ -1,4 +1,4 @@
-import { muralDoc } from '../murals/testing/catalogueFixtures';
+import { muralDoc, muralModels } from '../data/testing/catalogueFixtures';
 import { codeOfScan, showAddOrNot, verifyResult } from './qrCode';
 
 const notInAlbum = () => false;
@@ -14,11 +14,11 @@ describe('codeOfScan', () => {
 });
 
 describe('verifyResult', () => {
-  const catalogue = [
+  const catalogue = muralModels([
     muralDoc('m01', { qr_code: 'M01' }),
     muralDoc('m07', { qr_code: 'M07' }),
     muralDoc('m08', { qr_code: 42 }),
-  ];
+  ]);
 
   it.each([
     ['m07', false],
@@ -30,7 +30,7 @@ describe('verifyResult', () => {
 
   it('never matches a stored code that is not text, nor a missing one', () => {
     expect(verifyResult(catalogue, '42', notInAlbum)).toMatchObject({ match: false, foundId: '' });
-    expect(verifyResult([{ id: 'm09', data: {} }], '', notInAlbum).match).toBe(false);
+    expect(verifyResult(muralModels([{ id: 'm09', data: {} }]), '', notInAlbum).match).toBe(false);
   });
 
   it('reports the found mural and whether the album holds it', () => {
@@ -44,11 +44,11 @@ describe('verifyResult', () => {
   });
 
   it('lets the later of two murals with the same code win', () => {
-    const twins = [
+    const twins = muralModels([
       muralDoc('m02', { qr_code: 'DUP' }),
       muralDoc('m05', { qr_code: 'DUP' }),
       muralDoc('m06', { qr_code: 'X' }),
-    ];
+    ]);
     expect(verifyResult(twins, 'DUP', notInAlbum)).toMatchObject({
       foundId: 'm05',
       foundFotourl: 'http://127.0.0.1/m05.jpg',

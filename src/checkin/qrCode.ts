@@ -1,4 +1,4 @@
-import type { CatalogueDoc } from '../murals/catalogueDocs';
+import type { Mural } from '../data/mural';
 
 // The code printed in a mural's QR is the last segment of its text, so a QR that
 // carries a web address still works.
@@ -22,7 +22,7 @@ export type VerifyResult = {
 // An empty code (a failed scan, a text ending in "/") names no mural, even when a
 // catalogue entry has lost its code.
 export function verifyResult(
-  docs: readonly CatalogueDoc[],
+  murals: readonly Mural[],
   scannedText: string,
   isInAlbum: (idPeca: string) => boolean,
   chosenIdPeca?: string,
@@ -31,12 +31,10 @@ export function verifyResult(
   let foundId = '';
   let foundFotourl = '';
   let match = false;
-  for (const doc of code === '' ? [] : docs) {
-    const stored = doc.data.qr_code;
-    if (typeof stored !== 'string' || stored !== code) continue;
-    const fotourl = doc.data.fotourl;
-    foundFotourl = typeof fotourl === 'string' ? fotourl : '';
-    foundId = doc.id;
+  for (const mural of code === '' ? [] : murals) {
+    if (mural.qrCode !== code) continue;
+    foundFotourl = mural.fotourl;
+    foundId = mural.idPeca;
     if (chosenIdPeca === undefined || foundId === chosenIdPeca) match = true;
   }
   return { code, foundId, foundFotourl, match, repetido: foundId !== '' && isInAlbum(foundId) };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useUserStores } from '../murals/userStores';
+import { useUserStores } from '../data/userStores';
 import {
   showAddOrNot,
   verifyResult,

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation/navigation';
+import { TaggedText } from '../texts/TaggedText';
+import { useTexts } from '../texts/texts';
 import { headingProps } from '../ui/accessibility';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
@@ -8,7 +10,7 @@ import { useScreen } from '../ui/screen';
 import { ScrollArea } from '../ui/ScrollArea';
 import { colors, fonts } from '../ui/theme';
 import { AssetPicture } from './AssetPicture';
-import { ABOUT_HEADING, ABOUT_PARAGRAPHS, APP_HEADING, CREDITS, type Run } from './infoTexts';
+import { ABOUT_PARAGRAPHS } from './infoTexts';
 
 const routePicture = require('../../assets/images/15.jpg');
 const universityLogo = require('../../assets/qav.png');
@@ -22,18 +24,10 @@ function Heading({ children }: { children: string }) {
 }
 
 // One paragraph as a single run of text, with its bold spans inside it.
-function Paragraph({ runs, maxWidth }: { runs: Run[]; maxWidth?: number }) {
+function Paragraph({ children, maxWidth }: { children: React.ReactNode; maxWidth?: number }) {
   return (
     <AppText size={13} align="justify" style={[styles.paragraph, { maxWidth }]}>
-      {runs.map(({ text, bold }, index) =>
-        bold ? (
-          <Text key={index} style={styles.bold}>
-            {text}
-          </Text>
-        ) : (
-          text
-        ),
-      )}
+      {children}
     </AppText>
   );
 }
@@ -41,26 +35,29 @@ function Paragraph({ runs, maxWidth }: { runs: Run[]; maxWidth?: number }) {
 // About the art route and the makers of the app.
 export function Sobre() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const { w, height } = useScreen();
   // On the web the stack lets a page grow past the screen; kept to the screen's
   // height, the page scrolls its own body under a title bar that stays.
   return (
     <View role="main" style={[styles.page, { maxHeight: height }]} testID="sobre">
-      <AppBar title="Sobre" onBack={() => navigation.goBack()} />
+      <AppBar title={t('info.about')} onBack={() => navigation.goBack()} />
       <ScrollArea testID="sobre-scroll">
         <View style={{ height: 15 }} />
-        <Heading>{ABOUT_HEADING}</Heading>
-        {ABOUT_PARAGRAPHS.map((runs, index) => (
-          <Paragraph key={index} runs={runs} maxWidth={index < 2 ? w(0.8) : undefined} />
+        <Heading>{t('info.aboutHeading')}</Heading>
+        {ABOUT_PARAGRAPHS.map((key, index) => (
+          <Paragraph key={key} maxWidth={index < 2 ? w(0.8) : undefined}>
+            <TaggedText id={key} tags={{ 0: <Text style={styles.bold} /> }} />
+          </Paragraph>
         ))}
         <AssetPicture source={routePicture} style={styles.picture} testID="sobre-picture" />
         <View style={{ height: 15 }} />
-        <Heading>{APP_HEADING}</Heading>
-        <Paragraph runs={[{ text: CREDITS }]} />
+        <Heading>{t('common.appName')}</Heading>
+        <Paragraph>{t('info.credits')}</Paragraph>
         <AssetPicture
           source={universityLogo}
           style={styles.picture}
-          accessibilityLabel="Logótipo da QAV"
+          accessibilityLabel={t('info.universityLogo')}
           testID="sobre-qav"
         />
       </ScrollArea>

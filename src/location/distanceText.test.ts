@@ -17,7 +17,7 @@ describe('formatDistance', () => {
     [9950, '10 km'],
     [12_345, '12 km'],
     [1_234_000, '1234 km'],
-    [12_345_000, '12 345 km'],
+    [12_345_000, '12\u00a0345 km'],
   ])('writes %p m as "%s"', (metres, text) => {
     expect(formatDistance(metres)).toBe(text);
   });

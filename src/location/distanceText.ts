@@ -1,23 +1,21 @@
+import { formatNumber, t } from '../texts/texts';
 import { distanceToMural, positionKnown, type Position } from './location';
 
-// Distances as the app writes them, in Portuguese: whole metres below a kilometre
-// ("350 m"), then kilometres with a decimal comma ("1,2 km"), and whole kilometres
-// from ten on, grouped by a space in thousands ("12 345 km").
+// Distances as the app writes them: whole metres below a kilometre ("350 m"), then
+// kilometres with one decimal ("1,2 km"), and whole kilometres from ten on, as the
+// language groups them ("12 345 km").
 //
 // Metres are rounded up, so a written distance is never nearer than the real one:
 // "30 m" means the 30 m check-in rule is met, and a mural 30.2 m away reads "31 m".
 export function formatDistance(metres: number): string {
   const whole = Math.ceil(metres);
-  if (whole < 1000) return `${whole} m`;
+  if (whole < 1000) return t('distance.metres', { distance: formatNumber(whole) });
   const tenths = Math.round(metres / 100);
-  if (tenths < 100) return `${Math.floor(tenths / 10)},${tenths % 10} km`;
-  return `${groupThousands(Math.round(metres / 1000))} km`;
-}
-
-// Portuguese groups thousands only from five digits on ("1234", "12 345").
-function groupThousands(value: number): string {
-  const digits = String(value);
-  return digits.length < 5 ? digits : digits.replace(/\B(?=(\d{3})+$)/g, ' ');
+  const kilometres =
+    tenths < 100
+      ? formatNumber(tenths / 10, { minimumFractionDigits: 1, maximumFractionDigits: 1 })
+      : formatNumber(Math.round(metres / 1000), { maximumFractionDigits: 0 });
+  return t('distance.kilometres', { distance: kilometres });
 }
 
 // What a page writes beside a mural: nothing without a fix, nor for a mural whose

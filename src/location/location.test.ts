@@ -1,16 +1,7 @@
 import type { Permission } from '../platform/locationTypes';
 import { fakeLocation } from '../platform/testing/fakeLocationService';
-import {
-  _posicaoAtual,
-  distancePositions,
-  getLocation,
-  isNear,
-  distanceToMural,
-  PERMISSION_DENIED_PODER,
-  PERMISSION_DENIED_PUDER,
-  PERMISSION_FOREVER,
-  SERVICES_OFF,
-} from './location';
+import { t } from '../texts/texts';
+import { _posicaoAtual, distancePositions, getLocation, isNear, distanceToMural } from './location';
 
 jest.mock('../platform/locationService');
 
@@ -26,11 +17,18 @@ beforeEach(() => fakeLocation.reset());
 
 describe('_posicaoAtual', () => {
   it.each([
-    ['services off', false, 'whileInUse', undefined, 'puder', SERVICES_OFF],
-    ['denied twice', true, 'denied', 'denied', 'puder', PERMISSION_DENIED_PUDER],
-    ['denied twice, drawer copy', true, 'denied', 'denied', 'poder', PERMISSION_DENIED_PODER],
-    ['denied, then denied forever', true, 'denied', 'deniedForever', 'puder', PERMISSION_FOREVER],
-    ['denied forever', true, 'deniedForever', undefined, 'poder', PERMISSION_FOREVER],
+    ['services off', false, 'whileInUse', undefined, 'puder', t('location.servicesOff')],
+    ['denied twice', true, 'denied', 'denied', 'puder', t('location.deniedPuder')],
+    ['denied twice, drawer copy', true, 'denied', 'denied', 'poder', t('location.deniedPoder')],
+    [
+      'denied, then denied forever',
+      true,
+      'denied',
+      'deniedForever',
+      'puder',
+      t('location.deniedForever'),
+    ],
+    ['denied forever', true, 'deniedForever', undefined, 'poder', t('location.deniedForever')],
   ] as const)('fails when %s', async (_, enabled, checked, requested, copy, message) => {
     deviceWith(enabled, checked, requested);
     await expect(_posicaoAtual(copy)).rejects.toThrow(message);
@@ -39,13 +37,13 @@ describe('_posicaoAtual', () => {
 
   it('never asks again once the permission is denied forever', async () => {
     deviceWith(true, 'deniedForever');
-    await expect(_posicaoAtual()).rejects.toThrow(PERMISSION_FOREVER);
+    await expect(_posicaoAtual()).rejects.toThrow(t('location.deniedForever'));
     expect(fakeLocation.requests).toEqual([]);
   });
 
   it('asks once, takes a "denied forever" answer as final, and gives the fix once allowed', async () => {
     fakeLocation.setPermission('denied', 'deniedForever');
-    await expect(_posicaoAtual()).rejects.toThrow(PERMISSION_FOREVER);
+    await expect(_posicaoAtual()).rejects.toThrow(t('location.deniedForever'));
     expect(fakeLocation.requests).toEqual(['deniedForever']);
 
     fakeLocation.reset();
@@ -62,8 +60,8 @@ describe('_posicaoAtual', () => {
   });
 
   it('says "para puder" in the pages’ copy and "para poder" in the drawer’s', () => {
-    expect(PERMISSION_DENIED_PUDER).toContain('para puder');
-    expect(PERMISSION_DENIED_PODER).toContain('para poder');
+    expect(t('location.deniedPuder')).toContain('para puder');
+    expect(t('location.deniedPoder')).toContain('para poder');
   });
 });
 

@@ -1,13 +1,6 @@
 import { locationService } from '../platform/locationService';
 import type { DevicePosition } from '../platform/locationTypes';
-
-export const SERVICES_OFF = 'Ative a localização do seu dispositivo, por favor.';
-export const PERMISSION_DENIED_PUDER =
-  'Permita que a aplicação aceda à sua localização, para puder funcionar corretamente.';
-export const PERMISSION_DENIED_PODER =
-  'Permita que a aplicação aceda à sua localização, para poder funcionar corretamente.';
-export const PERMISSION_FOREVER =
-  'Precisa de autorizar o acesso à aplicação nas definições do dispositivo.';
+import { t } from '../texts/texts';
 
 // The drawer's copy of the permission message reads "para poder"; every other page's
 // reads "para puder".
@@ -18,15 +11,19 @@ export class LocationError extends Error {}
 // The permission flow and one fix at best accuracy, failing with the sentence that
 // says what is missing.
 export async function _posicaoAtual(copy: MessageCopy = 'puder'): Promise<DevicePosition> {
-  if (!(await locationService.servicesEnabled())) throw new LocationError(SERVICES_OFF);
+  if (!(await locationService.servicesEnabled())) {
+    throw new LocationError(t('location.servicesOff'));
+  }
   let permission = await locationService.checkPermission();
   if (permission === 'denied') {
     permission = await locationService.requestPermission();
     if (permission === 'denied') {
-      throw new LocationError(copy === 'poder' ? PERMISSION_DENIED_PODER : PERMISSION_DENIED_PUDER);
+      throw new LocationError(
+        t(copy === 'poder' ? 'location.deniedPoder' : 'location.deniedPuder'),
+      );
     }
   }
-  if (permission === 'deniedForever') throw new LocationError(PERMISSION_FOREVER);
+  if (permission === 'deniedForever') throw new LocationError(t('location.deniedForever'));
   return locationService.currentPosition();
 }
 

@@ -5,18 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { settings } from '../settings';
+import { useTexts } from '../texts/texts';
 import { AppBar } from '../ui/AppBar';
 import { useScreen } from '../ui/screen';
 import { MapCardPager } from './MapCardPager';
 import { EMPTY_MAP_DATA, processData, type MapData } from './mapData';
 import { MapItemDetails } from './MapItemDetails';
 import { INITIAL_SELECTION, moveOnLoad, moveOnPinTap, type PagerMove } from './mapSelection';
-import { tileUrlTemplate } from './mapTiles';
+import { TILE_URL_TEMPLATE } from '../data/buildTiles';
 import { MuralMap } from './MuralMap';
-import { useUserStores } from '../murals/userStores';
+import { useUserStores } from '../data/userStores';
 import { colors } from '../ui/theme';
 
-const TILE_URL_TEMPLATE = tileUrlTemplate(settings.tiles);
 const CARD_LIFT = 20;
 
 // The "Mapa" page: one pin per mural over the tiles, the device's position, and the
@@ -24,6 +24,7 @@ const CARD_LIFT = 20;
 // page opens and not followed afterwards.
 export function MapBox() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const { indexPeca } = useRoute<RouteProp<RootStackParamList, 'MapBox'>>().params;
   const { catalogue } = useUserStores();
   const { width, h } = useScreen();
@@ -37,9 +38,9 @@ export function MapBox() {
     let open = true;
     catalogue
       .whenReady()
-      .then((docs) => {
+      .then((murals) => {
         if (!open) return;
-        const loaded = processData(docs);
+        const loaded = processData(murals);
         if (loaded.error) console.warn('Map catalogue load stopped:', loaded.error.message);
         setData(loaded);
         const move = moveOnLoad(indexPeca, ++moves.current);
@@ -74,7 +75,7 @@ export function MapBox() {
 
   return (
     <View role="main" style={styles.page} testID="map-page">
-      <AppBar title="Mapa" onBack={() => navigation.goBack()} />
+      <AppBar title={t('map.title')} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <MuralMap
           tileUrlTemplate={TILE_URL_TEMPLATE}

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTransitionPageNoRep } from '../navigation/navigation';
-import { CachedImage } from '../platform/CachedImage';
+import { useTexts } from '../texts/texts';
+import { CachedImage } from '../device/CachedImage';
 import { AppText } from '../ui/AppText';
 import { IconButton } from '../ui/IconButton';
 import { BrokenImageIcon, DirectionsIcon } from '../ui/icons';
@@ -10,10 +11,10 @@ import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { cardNameLines, InfoTapGuard } from './mapCard';
-import { muralTitle } from '../murals/muralText';
-import type { Peca } from '../murals/Peca';
-import { COMO_CHEGAR, useComoChegar } from '../murals/useComoChegar';
-import { useUserStores } from '../murals/userStores';
+import { muralTitle } from '../data/muralText';
+import type { Peca } from '../data/Peca';
+import { useComoChegar } from '../device/useComoChegar';
+import { useUserStores } from '../data/userStores';
 
 type Props = { peca: Peca; idPeca: string; indexPeca: number };
 
@@ -21,6 +22,7 @@ type Props = { peca: Peca; idPeca: string; indexPeca: number };
 // appears; until that read is done, the mural counts as not collected.
 export function MapItemDetails({ peca, idPeca, indexPeca }: Props) {
   const { album } = useUserStores();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const { w } = useScreen();
   const [albumRead, setAlbumRead] = useState(false);
@@ -85,7 +87,7 @@ export function MapItemDetails({ peca, idPeca, indexPeca }: Props) {
         </View>
       </View>
       <PillButton
-        label="+ Info"
+        label={t('map.moreInfo')}
         labelSize={13}
         labelWeight="bold"
         width={w(0.6)}
@@ -98,7 +100,7 @@ export function MapItemDetails({ peca, idPeca, indexPeca }: Props) {
         // Level with "+ Info", in the room to its right.
         <IconButton
           icon={<DirectionsIcon size={22} />}
-          accessibilityLabel={COMO_CHEGAR}
+          accessibilityLabel={t('directions.label')}
           onPress={comoChegar}
           size={36}
           style={styles.directions}

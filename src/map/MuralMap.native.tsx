@@ -33,14 +33,13 @@ import {
   DEVICE_DOT_SIZE,
   HEADING_RADIUS,
   HEADING_SPREAD,
-  MAP_ZOOM,
   POSITION_ANIMATION_MS,
   TILE_GROUND,
   TILE_LAYER_ID,
-  TILE_SIZE,
   type MapPoint,
   type MuralMapProps,
 } from './MuralMap.types';
+import { MAP_ZOOM, TILE_SIZE } from '../data/tiles';
 import { colors } from '../ui/theme';
 
 // Only the ground is in the style; the tiles come as a source of their own.

@@ -18,8 +18,6 @@ export type MuralMapProps = {
   trackDevice: boolean;
 };
 
-export const MAP_ZOOM = { initial: 16, min: 13, max: 18 } as const;
-export const TILE_SIZE = 256;
 export const TILE_LAYER_ID = 'mapbox.mapbox-streets-v8';
 // The ground a tile shows until it has loaded.
 export const TILE_GROUND = '#e0e0e0';

@@ -13,12 +13,11 @@ import {
   DEVICE_DOT_SIZE,
   HEADING_RADIUS,
   HEADING_SPREAD,
-  MAP_ZOOM,
   TILE_LAYER_ID,
-  TILE_SIZE,
   type MapPoint,
   type MuralMapProps,
 } from './MuralMap.types';
+import { MAP_ZOOM, TILE_SIZE } from '../data/tiles';
 
 // Tiles come through the route pack: its copy when it has one, so the map draws
 // without a network, else the network's (which the pack may keep).

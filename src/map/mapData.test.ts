@@ -1,12 +1,14 @@
-import { muralDoc } from '../murals/testing/catalogueFixtures';
+import { muralDoc, muralModels } from '../data/testing/catalogueFixtures';
 import { processData } from './mapData';
 
 describe('processData', () => {
   it('makes one pin per mural at its coordinates, in catalogue order', () => {
-    const loaded = processData([
-      muralDoc('m01', { latitude: 40.1, longitude: -7.1 }),
-      muralDoc('m02_gold', { latitude: '40.2', longitude: -7 }),
-    ]);
+    const loaded = processData(
+      muralModels([
+        muralDoc('m01', { latitude: 40.1, longitude: -7.1 }),
+        muralDoc('m02_gold', { latitude: '40.2', longitude: -7 }),
+      ]),
+    );
     expect(loaded.idsPecas).toEqual(['m01', 'm02_gold']);
     expect(loaded.pins).toEqual([
       { latitude: 40.1, longitude: -7.1 },
@@ -21,12 +23,9 @@ describe('processData', () => {
     ['a missing text field', { morada: undefined }, 'morada'],
     ['a text field that holds no text', { nome: 12 }, 'nome'],
   ])('stops at %s and keeps the pins before it', (_, bad, message) => {
-    const loaded = processData([
-      muralDoc('m01'),
-      muralDoc('m02'),
-      muralDoc('m03', bad),
-      muralDoc('m04'),
-    ]);
+    const loaded = processData(
+      muralModels([muralDoc('m01'), muralDoc('m02'), muralDoc('m03', bad), muralDoc('m04')]),
+    );
     expect(loaded.idsPecas).toEqual(['m01', 'm02']);
     expect(loaded.listaPecas).toHaveLength(2);
     expect(loaded.pins).toHaveLength(2);

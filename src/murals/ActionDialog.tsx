@@ -9,7 +9,8 @@ import {
   useTransitionPageNoRep,
 } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
-import { muralTitle } from './muralText';
+import { muralTitle } from '../data/muralText';
+import { useTexts } from '../texts/texts';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
@@ -17,6 +18,7 @@ import { useScreen } from '../ui/screen';
 // What the list offers for a mural not yet collected: its details, or a check-in.
 export function ActionDialog() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const { key, params: mural } = useRoute<RouteProp<RootStackParamList, 'ActionDialog'>>();
   const { w, h } = useScreen();
@@ -30,7 +32,7 @@ export function ActionDialog() {
 
   return (
     <DialogFrame
-      routeKey={key}
+      onDismiss={() => closeIfOnTop(navigation, key)}
       title={muralTitle(mural.nome)}
       width={w(0.8)}
       height={h(0.3)}
@@ -39,20 +41,20 @@ export function ActionDialog() {
     >
       <View style={styles.column}>
         <PillButton
-          label="Ver Info"
+          label={t('list.showInfo')}
           width={w(0.7)}
           onPress={() => open('DetailScreen', mural)}
           testID="action-info"
         />
         <PillButton
-          label="Adicionar à Minha Caderneta"
+          label={t('common.addToAlbum')}
           width={w(0.7)}
           onPress={startCheckIn}
           style={styles.gap}
           testID="action-add"
         />
         <PillButton
-          label="Voltar"
+          label={t('common.back')}
           width={w(0.7)}
           height={h(0.04)}
           onPress={() => closeIfOnTop(navigation, key)}

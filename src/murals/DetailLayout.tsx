@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CachedImage } from '../platform/CachedImage';
+import { CachedImage } from '../device/CachedImage';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { IconButton } from '../ui/IconButton';
@@ -17,8 +17,9 @@ import {
   nameSegments,
   secondLineSize,
   thirdLineSize,
-} from './muralText';
-import { COMO_CHEGAR, useComoChegar } from './useComoChegar';
+} from '../data/muralText';
+import { useComoChegar } from '../device/useComoChegar';
+import { useTexts } from '../texts/texts';
 
 const THUMB_WIDTH = 7;
 
@@ -87,19 +88,22 @@ export function DetailLayout({
   action,
   onBack,
 }: DetailLayoutProps) {
+  const t = useTexts();
   const { w, h } = useScreen();
   const { first, second, third } = nameSegments(nome);
+  // The name's first line stands one space in from the lines below it.
+  const firstLine = ` ${first}`;
   const comoChegar = useComoChegar({ latitude, longitude, nome });
   return (
     <View role="main" style={styles.page} testID="detail-page">
       <AppBar
-        title="Mural"
+        title={t('detail.title')}
         onBack={onBack}
         action={
           comoChegar && (
             <IconButton
               icon={<DirectionsIcon size={26} />}
-              accessibilityLabel={COMO_CHEGAR}
+              accessibilityLabel={t('directions.label')}
               onPress={comoChegar}
               variant="bare"
               testID="detail-directions"
@@ -120,7 +124,7 @@ export function DetailLayout({
         <ScrollView style={{ width: w(0.98) }} contentContainerStyle={styles.details}>
           <View style={styles.names}>
             <AppText size={18} weight="bold" testID="detail-name-1">
-              {` ${first}`}
+              {firstLine}
             </AppText>
             {second !== undefined && (
               <AppText size={secondLineSize(second)} weight="bold" testID="detail-name-2">

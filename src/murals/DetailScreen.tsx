@@ -4,11 +4,13 @@ import { useCallback } from 'react';
 import { usePosition } from '../location/usePosition';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useTexts } from '../texts/texts';
 import { DetailLayout } from './DetailLayout';
 
 // A mural opened from the list or the album; its action shows it on the map.
 export function DetailScreen() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const { params: mural } = useRoute<RouteProp<RootStackParamList, 'DetailScreen'>>();
   const { position, refresh } = usePosition('puder');
@@ -25,7 +27,7 @@ export function DetailScreen() {
   return (
     <DetailLayout
       {...mural}
-      action={{ label: 'Ver no Mapa', onPress: verNoMapa }}
+      action={{ label: t('detail.showOnMap'), onPress: verNoMapa }}
       onBack={() => navigation.goBack()}
     />
   );

@@ -4,12 +4,14 @@ import { useEffect } from 'react';
 import { usePosition } from '../location/usePosition';
 import { keyBeneath, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useTexts } from '../texts/texts';
 import { DetailLayout } from './DetailLayout';
 
 // A mural opened from its card on the map; its action starts a check-in, unless the
 // mural is already collected.
 export function DetailScreenMap() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'DetailScreenMap'>>();
   const { pecaVisitada, ...mural } = params;
@@ -31,8 +33,8 @@ export function DetailScreenMap() {
       {...mural}
       action={
         pecaVisitada
-          ? { label: 'Voltar', onPress: close }
-          : { label: 'Adicionar à Minha Caderneta', onPress: startCheckIn }
+          ? { label: t('common.back'), onPress: close }
+          : { label: t('common.addToAlbum'), onPress: startCheckIn }
       }
       onBack={close}
     />

@@ -6,45 +6,43 @@ import { distanceLabel } from '../location/distanceText';
 import { useHostPosition } from '../location/hostPosition';
 import type { Position } from '../location/location';
 import { useLivePosition } from '../location/useLivePosition';
-import { muralParamsFromDoc } from './muralParams';
-import { thumbnailUrl } from './thumbnail';
+import type { Mural } from '../data/mural';
+import { muralParamsOf } from '../data/muralParams';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
-import { CachedImage } from '../platform/CachedImage';
+import { useTexts } from '../texts/texts';
+import { CachedImage } from '../device/CachedImage';
 import { AppBar } from '../ui/AppBar';
 import { DataSpinner } from '../ui/DataSpinner';
 import { colors } from '../ui/theme';
-import type { CatalogueDoc } from './catalogueDocs';
 import { DistanceBadge } from './DistanceBadge';
-import { useCatalogue, useUserStores } from './userStores';
+import { useCatalogue, useUserStores } from '../data/userStores';
 
 const ROW_HEIGHT = 230;
 
 function MuralRow({
-  doc,
-  index,
+  mural,
   position,
   onPress,
 }: {
-  doc: CatalogueDoc;
-  index: number;
+  mural: Mural;
   position: Position | null;
   onPress: () => void;
 }) {
-  const mural = muralParamsFromDoc(doc, index);
-  const distance = distanceLabel(position, mural);
+  const index = mural.indexPeca;
+  const distance = distanceLabel(position, muralParamsOf(mural));
   return (
     <View style={styles.row}>
       <Pressable
         testID={`mural-row-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={typeof doc.data.nome === 'string' ? doc.data.nome : doc.id}
+        accessibilityLabel={mural.faults.notText.includes('nome') ? mural.idPeca : mural.nome}
         onPress={onPress}
         style={styles.card}
       >
         <View style={styles.clip}>
           <CachedImage
             uri={mural.fotourl}
-            thumbnailUri={thumbnailUrl(mural.fotourl)}
+            thumbnailUri={mural.thumbnailUrl}
             style={styles.photo}
             contentFit="cover"
             opacity={0.95}
@@ -59,10 +57,11 @@ function MuralRow({
 // The "Murais" page: one photo card per mural, kept live with the catalogue.
 export function ListPecaPage() {
   const navigation = useAppNavigation();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const { key } = useRoute();
   const { catalogue, album } = useUserStores();
-  const { status, docs } = useCatalogue();
+  const { status, murals } = useCatalogue();
   const { refresh } = useHostPosition(key);
   const { position: livePosition, pause: pauseLivePosition } = useLivePosition(useIsFocused());
 
@@ -81,10 +80,10 @@ export function ListPecaPage() {
   );
 
   const showDialogFunc = useCallback(
-    (doc: CatalogueDoc, indexPeca: number) => {
+    (row: Mural) => {
       pauseLivePosition();
       refresh();
-      const mural = muralParamsFromDoc(doc, indexPeca);
+      const mural = muralParamsOf(row);
       const pecaVisitada = album.verificarPeca(mural.idPeca);
       if (pecaVisitada) open('DetailScreen', mural);
       else open('ActionDialog', mural);
@@ -94,20 +93,15 @@ export function ListPecaPage() {
 
   return (
     <View role="main" style={styles.page}>
-      <AppBar title="Murais" onBack={() => navigation.goBack()} />
+      <AppBar title={t('list.title')} onBack={() => navigation.goBack()} />
       {status === 'ready' ? (
         <FlatList
           testID="mural-list"
-          data={docs}
-          keyExtractor={(doc) => doc.id}
+          data={murals}
+          keyExtractor={(mural) => mural.idPeca}
           extraData={livePosition}
-          renderItem={({ item, index }) => (
-            <MuralRow
-              doc={item}
-              index={index}
-              position={livePosition}
-              onPress={() => showDialogFunc(item, index)}
-            />
+          renderItem={({ item }) => (
+            <MuralRow mural={item} position={livePosition} onPress={() => showDialogFunc(item)} />
           )}
           getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           initialNumToRender={4}

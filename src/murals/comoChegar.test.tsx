@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { renderStack } from '../checkin/testing/testStack';
-import type { MuralParams } from './muralParams';
-import { MAPS_UNAVAILABLE } from './useComoChegar';
+import type { MuralParams } from '../data/muralParams';
+import { t } from '../texts/texts';
 
 jest.mock('../platform/locationService');
 jest.mock('../backend/firestoreSources');
@@ -44,7 +44,7 @@ describe('"Como chegar" on a mural’s pages', () => {
     openURL.mockRejectedValue(new Error('No app'));
     await renderStack([{ name: 'DetailScreen', params: MURAL }]);
     await fireEvent.press(comoChegar()!);
-    expect(await screen.findByText(MAPS_UNAVAILABLE)).toBeTruthy();
+    expect(await screen.findByText(t('directions.unavailable'))).toBeTruthy();
   });
 
   it('is not offered for a mural whose coordinates name no place', async () => {

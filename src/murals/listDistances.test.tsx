@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
 import { renderStack, flush } from '../checkin/testing/testStack';
-import type { CatalogueDoc } from './catalogueDocs';
+import { muralDoc } from '../data/testing/catalogueFixtures';
 import { fakeLocation } from '../platform/testing/fakeLocationService';
 
 jest.mock('../platform/locationService');
@@ -13,20 +13,12 @@ jest.mock('../backend/firestoreSources');
 const northBy = (metres: number) => (metres / 6378137) * (180 / Math.PI);
 const HERE = { latitude: 40.28, longitude: -7.5 };
 
-const doc = (
-  id: string,
-  metresNorth: number,
-  data: Record<string, unknown> = {},
-): CatalogueDoc => ({
-  id,
-  data: {
-    nome: `Mural ${id} | Artista - 2020`,
-    fotourl: `http://127.0.0.1/${id}.jpg`,
+const doc = (id: string, metresNorth: number, data: Record<string, unknown> = {}) =>
+  muralDoc(id, {
     latitude: HERE.latitude + northBy(metresNorth),
     longitude: HERE.longitude,
     ...data,
-  },
-});
+  });
 // Farther first: the list keeps the catalogue's order whatever the distances.
 const CATALOGUE = [doc('m01', 1234), doc('m02', 349.2), doc('m03', 10, { latitude: 'norte' })];
 

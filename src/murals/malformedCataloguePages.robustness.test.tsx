@@ -3,13 +3,13 @@ import { screen, within } from '@testing-library/react-native';
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
 import { elapse, flush, press, renderStack, resetFakes } from '../checkin/testing/testStack';
 import { fakeLocation } from '../platform/testing/fakeLocationService';
-import { descriptionParagraphs, nameSegments } from './muralText';
+import { descriptionParagraphs, nameSegments } from '../data/muralText';
 import {
   asDocs,
   hasUsableCoordinates,
   malformedCatalogue,
   shownText,
-} from './testing/malformedCatalogue';
+} from '../data/testing/malformedCatalogue';
 
 // The list page, the detail page and the proximity check-in, drawn for each
 // malformed catalogue document: the row is there, its details show what is text and

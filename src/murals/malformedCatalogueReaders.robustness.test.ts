@@ -1,16 +1,16 @@
-import { muralParamsFromDoc } from './muralParams';
+import { muralFromDoc } from '../data/mural';
+import { muralParamsOf } from '../data/muralParams';
 import { verifyResult } from '../checkin/qrCode';
 import { isFetchableUrl } from '../platform/imageCacheRules';
-import { albumRecords } from './albumRecords';
+import { albumRecords } from '../data/albumRecords';
 import {
   CATALOGUE_LOAD_RULES,
   loadCatalogue,
   MAP_LOAD_RULES,
-  type CatalogueDoc,
   type ReadRules,
-} from './catalogueDocs';
+} from '../data/readRules';
 import { processData } from '../map/mapData';
-import { descriptionParagraphs, nameSegments } from './muralText';
+import { descriptionParagraphs, nameSegments } from '../data/muralText';
 import {
   asDocs,
   goodFields,
@@ -21,16 +21,17 @@ import {
   PLACEHOLDER_PHOTOS,
   shownText,
   type MalformedCase,
-} from './testing/malformedCatalogue';
+} from '../data/testing/malformedCatalogue';
+import { muralDoc, muralModels } from '../data/testing/catalogueFixtures';
 
 // Every reader of the catalogue against the table of malformed documents: each bad
 // document sits between two sound ones, so a reader that stops at it keeps exactly
 // the first, and one that passes it keeps all three.
 
 const CASES = malformedCatalogue();
-const before: CatalogueDoc = { id: 'aaa_antes', data: goodFields(PLACEHOLDER_PHOTOS.good, 'A') };
-const after: CatalogueDoc = { id: 'zzz_depois', data: goodFields(PLACEHOLDER_PHOTOS.good, 'Z') };
-const around = (c: MalformedCase): CatalogueDoc[] => [before, { id: c.id, data: c.data }, after];
+const before = muralDoc('aaa_antes', goodFields(PLACEHOLDER_PHOTOS.good, 'A'));
+const after = muralDoc('zzz_depois', goodFields(PLACEHOLDER_PHOTOS.good, 'Z'));
+const around = (c: MalformedCase) => muralModels([before, { id: c.id, data: c.data }, after]);
 const idsKept = (c: MalformedCase, stops: boolean) =>
   stops ? [before.id] : [before.id, c.id, after.id];
 
@@ -67,7 +68,7 @@ describe.each(CASES)('$id: $what', (c) => {
   });
 
   it('opens its pages with empty texts, fetches only a web photo, and knows its own code', () => {
-    const mural = muralParamsFromDoc({ id: c.id, data: c.data }, 1);
+    const mural = muralParamsOf(muralFromDoc({ id: c.id, data: c.data }, 1));
     expect(mural).toMatchObject({
       nome: shownText(c.data.nome),
       descricao: shownText(c.data.descricao),
@@ -91,7 +92,7 @@ describe.each(CASES)('$id: $what', (c) => {
 });
 
 describe('the whole table as one catalogue', () => {
-  const docs = asDocs(CASES);
+  const docs = muralModels(asDocs(CASES));
 
   it.each([
     ['load', CATALOGUE_LOAD_RULES],

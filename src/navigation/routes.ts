@@ -1,4 +1,5 @@
-import type { MuralParams } from '../murals/muralParams';
+import type { MuralParams } from '../data/muralParams';
+import { PUZZLE_GRID } from '../data/puzzleGrid';
 
 // Where a check-in began (1: a mural's page; 2: the drawer's QR reader), whether it
 // went through the QR pages, and the key of the route to return to when it ends.
@@ -72,10 +73,16 @@ export type PuzzleParams = CheckInOrigin & {
   idPeca: string;
 };
 
-// Every check-in opens the same 3 × 3 board of the mural's photo.
+// Every check-in opens the same board of the mural's photo.
 export function puzzleParams(
   mural: { fotourl: string; idPeca: string },
   from: CheckInOrigin,
 ): PuzzleParams {
-  return { maxRow: 3, maxCol: 3, fotourl: mural.fotourl, idPeca: mural.idPeca, ...from };
+  return {
+    maxRow: PUZZLE_GRID.rows,
+    maxCol: PUZZLE_GRID.cols,
+    fotourl: mural.fotourl,
+    idPeca: mural.idPeca,
+    ...from,
+  };
 }

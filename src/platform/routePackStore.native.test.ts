@@ -105,6 +105,7 @@ const AREA = {
   north: 40.29,
   minZoom: 13,
   maxZoom: 18,
+  tileSize: 256,
   tileUrlTemplate: 'http://t/{z}/{x}/{y}@2x?access_token=k',
 };
 const MANIFEST: PackManifest = {

@@ -93,7 +93,7 @@ async function deleteTilePacks(except?: string): Promise<void> {
 function styleFileFor(area: PackArea): string {
   const style = {
     version: 8,
-    sources: { route: { type: 'raster', tiles: [area.tileUrlTemplate], tileSize: 256 } },
+    sources: { route: { type: 'raster', tiles: [area.tileUrlTemplate], tileSize: area.tileSize } },
     layers: [{ id: 'route', type: 'raster', source: 'route' }],
   };
   folder().create({ idempotent: true, intermediates: true });

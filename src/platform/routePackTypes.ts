@@ -9,6 +9,7 @@ export type PackArea = {
   north: number;
   minZoom: number;
   maxZoom: number;
+  tileSize: number;
   tileUrlTemplate: string;
 };
 

@@ -1,5 +1,7 @@
 import { createScanRequests } from './scannerRequests';
-import { QR_SCAN_OPTIONS } from './scannerTypes';
+import { qrScanOptions } from './scannerTypes';
+
+const QR_SCAN_OPTIONS = qrScanOptions();
 
 function withHost() {
   const requests = createScanRequests();

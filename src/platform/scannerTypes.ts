@@ -1,3 +1,5 @@
+import { t } from '../texts/texts';
+
 // One full-screen QR scan. Resolves with the decoded text, "-1" when the user
 // presses "Cancelar" (or leaves the scanner with "Voltar" after refusing the camera,
 // so a refusal reads as a cancelled scan), or "" when nothing was read; rejects when
@@ -11,8 +13,7 @@ export type ScanOptions = {
   showFlashIcon: boolean;
 };
 
-export const QR_SCAN_OPTIONS: ScanOptions = {
-  lineColor: '#0000ff',
-  cancelButtonText: 'Cancelar',
-  showFlashIcon: true,
-};
+// Read when a scan opens, so the button speaks the app's language of the moment.
+export function qrScanOptions(): ScanOptions {
+  return { lineColor: '#0000ff', cancelButtonText: t('scanner.cancel'), showFlashIcon: true };
+}

@@ -9,7 +9,8 @@ import {
   useAppNavigation,
 } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
-import { useAlbumSaveNotice } from '../murals/userStores';
+import { useAlbumSaveNotice } from '../data/userStores';
+import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
 import { DialogFrame } from '../ui/DialogFrame';
 import { NoticeLine } from '../ui/NoticeLine';
@@ -25,6 +26,7 @@ export const COMPLETION_DIALOG_MS = 1000;
 export function CompletionDialog() {
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'CompletionDialog'>>();
   const navigation = useAppNavigation();
+  const t = useTexts();
   const screen = useScreen();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const notice = useAlbumSaveNotice(params.idPeca);
@@ -53,10 +55,12 @@ export function CompletionDialog() {
     }, COMPLETION_DIALOG_MS);
   }, [refused, key, navigation, params.originKey]);
 
+  // Two lines on screen, one sentence for a screen reader.
+  const added = t('puzzle.added').split('\n');
   return (
     <DialogFrame
-      routeKey={key}
-      title="Mural adicionado à Minha Caderneta"
+      onDismiss={() => closeIfOnTop(navigation, key)}
+      title={added.join(' ')}
       width={screen.w(0.8)}
       height={screen.h(0.3)}
       testID="completion-dialog"
@@ -70,12 +74,11 @@ export function CompletionDialog() {
           <View style={{ height: 17 }} />
           <Image source={check} style={styles.check} resizeMode="contain" />
           <View style={{ height: 30 }} />
-          <AppText weight="bold" align="center">
-            Mural adicionado à
-          </AppText>
-          <AppText weight="bold" align="center">
-            Minha Caderneta
-          </AppText>
+          {added.map((line) => (
+            <AppText key={line} weight="bold" align="center">
+              {line}
+            </AppText>
+          ))}
           {notice && <NoticeLine text={notice.text} testID="album-save-pending" />}
           <View style={{ height: 15 }} />
         </View>

@@ -2,9 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAlbumSaveNotice } from '../murals/userStores';
+import { useAlbumSaveNotice } from '../data/userStores';
 import { returnToRoute, useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useTexts } from '../texts/texts';
 import { HiddenTitle } from '../ui/HiddenTitle';
 import { NoticeLine } from '../ui/NoticeLine';
 import { PillButton } from '../ui/PillButton';
@@ -16,6 +17,7 @@ import { colors } from '../ui/theme';
 export function PuzzImage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PuzzImage'>>();
   const navigation = useAppNavigation();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const screen = useScreen();
   const left = useRef(false);
@@ -33,13 +35,13 @@ export function PuzzImage() {
 
   return (
     <View role="main" style={styles.page} testID="completion-page">
-      <HiddenTitle>Puzzle concluído</HiddenTitle>
+      <HiddenTitle>{t('puzzle.solved')}</HiddenTitle>
       <View style={{ height: 25 }} />
       <Image
         source={{ uri: params.imageUri }}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="O mural completo"
+        accessibilityLabel={t('puzzle.solvedPhoto')}
         style={{ width: screen.w(0.85), height: screen.h(0.85) }}
         testID="completion-photo"
       />
@@ -56,7 +58,7 @@ export function PuzzImage() {
       )}
       <View style={{ height: 10 }} />
       <PillButton
-        label="Voltar"
+        label={t('common.back')}
         variant="white"
         width={screen.w(0.75)}
         height={screen.w(0.12)}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useUserStores } from '../murals/userStores';
+import { useUserStores } from '../data/userStores';
 import {
   keyBeneath,
   returnToRoute,
@@ -11,6 +11,7 @@ import {
   useTransitionPageNoRep,
 } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useTexts } from '../texts/texts';
 import { FittedLines } from '../ui/FittedLines';
 import { HiddenTitle } from '../ui/HiddenTitle';
 import { PillButton } from '../ui/PillButton';
@@ -28,8 +29,6 @@ type Face =
   | { kind: 'pieces'; cut: PuzzleCut; layout: BoardLayout }
   | { kind: 'complete'; layout: BoardLayout };
 
-const HINT = ['O puzzle começa logo no inicio da área que se encontra em preto.', 'Boa Sorte!'];
-
 // The puzzle page of one mural: it downloads the photo, shows a start screen, cuts the
 // photo into pieces scattered over the black board, and records the mural in the
 // album when the last piece locks home.
@@ -37,6 +36,7 @@ export function PuzzImageURL() {
   const route = useRoute<RouteProp<RootStackParamList, 'PuzzImageURL'>>();
   const { maxRow, maxCol, fotourl, idPeca, origin, viaQR, originKey } = route.params;
   const navigation = useAppNavigation();
+  const t = useTexts();
   const open = useTransitionPageNoRep();
   const { album } = useUserStores();
   const screen = useScreen();
@@ -124,12 +124,12 @@ export function PuzzImageURL() {
       testID="puzzle-page"
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <HiddenTitle>Puzzle</HiddenTitle>
+      <HiddenTitle>{t('puzzle.title')}</HiddenTitle>
       {face.kind === 'start' ? (
         <>
           <View style={{ height: screen.h(0.4) }} />
           <PillButton
-            label="Constrói o Puzzle"
+            label={t('puzzle.build')}
             variant="white"
             width={170}
             height={40}
@@ -138,10 +138,10 @@ export function PuzzImageURL() {
             testID="puzzle-build"
           />
           <View style={{ height: 25 }} />
-          <FittedLines lines={HINT} width={availableWidth - 16} />
+          <FittedLines lines={t('puzzle.hint').split('\n')} width={availableWidth - 16} />
           <View style={{ height: screen.h(0.27) }} />
           <PillButton
-            label="Voltar"
+            label={t('common.back')}
             variant="white"
             width={170}
             height={40}
@@ -169,7 +169,7 @@ export function PuzzImageURL() {
           )}
           <View style={{ height: 20 }} />
           <PillButton
-            label="Reset ao Puzzle"
+            label={t('puzzle.reset')}
             variant="white"
             width={170}
             height={40}

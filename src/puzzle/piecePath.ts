@@ -1,3 +1,5 @@
+import { PUZZLE_GRID } from '../data/puzzleGrid';
+
 // The outline of one jigsaw piece. Which edge gets a tab, a blank or a straight line
 // is fixed by the cell's place in the grid, so the nine outlines tile the photo.
 
@@ -13,8 +15,8 @@ export type PathSegment =
 // A closed polygon as flat x, y pairs: cheap to copy to the UI thread and to scan.
 export type Polygon = number[];
 
-export const GRID_ROWS = 3;
-export const GRID_COLS = 3;
+export const GRID_ROWS = PUZZLE_GRID.rows;
+export const GRID_COLS = PUZZLE_GRID.cols;
 
 // Clockwise from the cell's top-left corner. Tabs bulge up (top edge) and left (left
 // edge) into the neighbouring cell; blanks bend in on the right and bottom edges;

@@ -1,10 +1,9 @@
+import { muralFromDoc } from '../data/mural';
 import { packManifest } from './packManifest';
 
 const STORAGE = 'http://127.0.0.1:9199/v0/b/demo/o/';
-const doc = (id: string, fotourl: unknown, latitude: unknown = 40.28) => ({
-  id,
-  data: { fotourl, latitude, longitude: -7.5 },
-});
+const doc = (id: string, fotourl: unknown, latitude: unknown = 40.28) =>
+  muralFromDoc({ id, data: { fotourl, latitude, longitude: -7.5 } }, 0);
 const MAP = {
   tileUrlTemplate: 'http://t/{z}/{x}/{y}',
   centre: { latitude: 40.28, longitude: -7.5 },

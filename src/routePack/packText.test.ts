@@ -1,4 +1,5 @@
-import { formatBytes, packFraction, packMessage, PACK_NO_ROOM } from './packText';
+import { t } from '../texts/texts';
+import { formatBytes, packFraction, packMessage } from './packText';
 
 describe('the route pack’s texts', () => {
   it.each([
@@ -25,6 +26,6 @@ describe('the route pack’s texts', () => {
     expect(packFraction({ phase: 'downloading', progress: { bytes: 5, totalBytes: null } })).toBe(
       null,
     );
-    expect(packMessage({ phase: 'failed', reason: 'storage' })).toBe(PACK_NO_ROOM);
+    expect(packMessage({ phase: 'failed', reason: 'storage' })).toBe(t('pack.noRoom'));
   });
 });

@@ -1,41 +1,44 @@
+import { formatNumber, t } from '../texts/texts';
 import type { PackState } from './routePack';
 
-// Sizes as the app writes them: "850 kB", "12,3 MB", with a decimal comma.
+// Sizes as the app writes them: "850 kB", "12,3 MB", with the language's decimal mark.
 export function formatBytes(bytes: number): string {
-  if (bytes < 1000 * 1000) return `${Math.max(1, Math.round(bytes / 1000))} kB`;
+  if (bytes < 1000 * 1000) {
+    return t('pack.kilobytes', { size: formatNumber(Math.max(1, Math.round(bytes / 1000))) });
+  }
   const tenths = Math.round(bytes / 100_000);
-  return `${Math.floor(tenths / 10)},${tenths % 10} MB`;
+  const megabytes = formatNumber(tenths / 10, {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  });
+  return t('pack.megabytes', { size: megabytes });
 }
-
-export const PACK_TITLE = 'Descarregar o percurso';
-export const PACK_COMPLETE = 'O percurso está guardado neste dispositivo: podes jogar sem rede.';
-export const PACK_NO_ROOM =
-  'Este dispositivo não tem espaço para guardar o percurso. Liberta espaço e tenta de novo.';
-export const PACK_NETWORK_FAILED =
-  'A ligação falhou. O que já descarregaste fica guardado: tenta de novo para o resto.';
 
 // What the dialog says in each state of the pack.
 export function packMessage(state: PackState): string {
   switch (state.phase) {
     case 'unknown':
-      return 'A preparar o percurso…';
+      return t('pack.preparing');
     case 'sizing':
     case 'incomplete':
-      return 'A calcular o tamanho do percurso…';
+      return t('pack.sizing');
     case 'sized':
       return state.bytes === null
-        ? 'As fotografias dos murais e o mapa da zona, para jogares sem rede.'
-        : `As fotografias dos murais e o mapa da zona ocupam ${formatBytes(state.bytes)}.`;
+        ? t('pack.unsized')
+        : t('pack.sized', { size: formatBytes(state.bytes) });
     case 'downloading': {
       const { bytes, totalBytes } = state.progress;
       return totalBytes === null
-        ? `${formatBytes(bytes)} descarregados`
-        : `${formatBytes(Math.min(bytes, totalBytes))} de ${formatBytes(totalBytes)}`;
+        ? t('pack.downloaded', { size: formatBytes(bytes) })
+        : t('pack.progress', {
+            done: formatBytes(Math.min(bytes, totalBytes)),
+            total: formatBytes(totalBytes),
+          });
     }
     case 'complete':
-      return PACK_COMPLETE;
+      return t('pack.complete');
     case 'failed':
-      return state.reason === 'storage' ? PACK_NO_ROOM : PACK_NETWORK_FAILED;
+      return t(state.reason === 'storage' ? 'pack.noRoom' : 'pack.networkFailed');
   }
 }
 

@@ -9,6 +9,7 @@ const AREA = {
   north: 40.29,
   minZoom: 13,
   maxZoom: 18,
+  tileSize: 256,
   tileUrlTemplate: 't/{z}/{x}/{y}',
 };
 const manifest = (photos: string[], tiles = ['t1', 't2']): PackManifest => ({

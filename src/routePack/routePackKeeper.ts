@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { tileUrlTemplate } from '../map/mapTiles';
-import { useUserStores } from '../murals/userStores';
+import { TILE_URL_TEMPLATE } from '../data/buildTiles';
+import { useUserStores } from '../data/userStores';
 import { watchConnection } from '../platform/connectivity';
 import { routePackStore } from '../platform/routePackStore';
 import { settings } from '../settings';
@@ -11,7 +11,7 @@ import { RoutePack, type PackState } from './routePack';
 // One pack per device: the route is the same for every visitor who signs in on it.
 export const routePack = new RoutePack({ store: routePackStore });
 
-const MAP = { tileUrlTemplate: tileUrlTemplate(settings.tiles), centre: settings.mapCentre };
+const MAP = { tileUrlTemplate: TILE_URL_TEMPLATE, centre: settings.mapCentre };
 
 // Keeps the pack in step with the catalogue and the connection while a visitor is
 // signed in. Only a catalogue from the server says what the pack must hold: a cached
@@ -21,8 +21,8 @@ export function useRoutePackKeeper(loadOfflineCode: () => Promise<unknown>): voi
   useEffect(() => {
     routePack.setCodeLoader(loadOfflineCode);
     const follow = () => {
-      const { status, docs, fromCache } = catalogue.getSnapshot();
-      if (status === 'ready' && !fromCache) routePack.setManifest(packManifest(docs, MAP));
+      const { status, murals, fromCache } = catalogue.getSnapshot();
+      if (status === 'ready' && !fromCache) routePack.setManifest(packManifest(murals, MAP));
     };
     catalogue.start();
     follow();

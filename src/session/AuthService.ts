@@ -1,7 +1,7 @@
 import type { AuthGateway, SessionUser } from '../backend/authGateway';
 import { Observable } from '../core/observable';
 import { AuthException } from './AuthException';
-import { loginMessage, registerMessage, RESET_SENT, resetMessage } from './authMessages';
+import { loginMessage, registerMessage, resetMessage, resetSentMessage } from './authMessages';
 
 export type AuthState = { isLoading: boolean; user: SessionUser | null };
 
@@ -45,7 +45,7 @@ export class AuthService extends Observable<AuthState> {
     } catch (error) {
       throw new AuthException(resetMessage(error));
     }
-    return RESET_SENT;
+    return resetSentMessage();
   }
 
   async logout(): Promise<void> {

@@ -1,25 +1,25 @@
+import { t, type TextKey } from '../texts/texts';
+
 // The user-facing sentence for each authentication error code. Every failure gets
 // a sentence, so no screen is ever left waiting on one that "succeeded".
 
-const GENERIC = 'Não foi possível concluir o pedido. Tente novamente mais tarde.';
+const GENERIC: TextKey = 'auth.failed';
 
-const LOGIN: Record<string, string> = {
-  'user-not-found': 'Email não encontrado. Registe-se, por favor.',
-  'wrong-password': 'Senha incorreta. Tente novamente',
-  'invalid-credential': 'Email ou senha incorretos. Tente novamente.',
+const LOGIN: Record<string, TextKey> = {
+  'user-not-found': 'auth.emailNotFound',
+  'wrong-password': 'auth.wrongPassword',
+  'invalid-credential': 'auth.invalidCredential',
 };
 
-const REGISTER: Record<string, string> = {
-  'weak-password': 'A senha é muito fraca!',
-  'email-already-in-use': 'Este email já está registado.',
+const REGISTER: Record<string, TextKey> = {
+  'weak-password': 'auth.weakPassword',
+  'email-already-in-use': 'auth.emailInUse',
 };
 
-const RESET: Record<string, string> = {
-  'user-not-found': 'Utilizador não encontrado. Verifique o email introduzido.',
+const RESET: Record<string, TextKey> = {
+  'user-not-found': 'auth.resetUserNotFound',
 };
-const RESET_OTHER = 'Não foi possível redefinir a sua senha. Tente novamente mais tarde';
-
-export const RESET_SENT = 'Email enviado. Verifique no spam/lixo.';
+const RESET_OTHER: TextKey = 'auth.resetFailed';
 
 // The SDK reports codes as "auth/<code>".
 export function authCode(error: unknown): string | undefined {
@@ -28,14 +28,18 @@ export function authCode(error: unknown): string | undefined {
 }
 
 export function loginMessage(error: unknown): string {
-  return LOGIN[authCode(error) ?? ''] ?? GENERIC;
+  return t(LOGIN[authCode(error) ?? ''] ?? GENERIC);
 }
 
 export function registerMessage(error: unknown): string {
-  return REGISTER[authCode(error) ?? ''] ?? GENERIC;
+  return t(REGISTER[authCode(error) ?? ''] ?? GENERIC);
 }
 
 export function resetMessage(error: unknown): string {
   const code = authCode(error);
-  return code === undefined ? GENERIC : (RESET[code] ?? RESET_OTHER);
+  return t(code === undefined ? GENERIC : (RESET[code] ?? RESET_OTHER));
+}
+
+export function resetSentMessage(): string {
+  return t('auth.resetSent');
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { deleteAccount } from '../account/accountActions';
 import type { AuthGateway } from '../backend/authGateway';
-import { AlbumStore } from '../murals/albumStore';
+import { AlbumStore } from '../data/albumStore';
 import { AuthService } from './AuthService';
 
 // No password or token ever reaches the application log. Two checks: every console

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CachedImage } from '../platform/CachedImage';
+import { CachedImage } from '../device/CachedImage';
+import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
 import { fotoPerfilUrl } from './sessionFlags';
@@ -28,10 +29,11 @@ export function AccountButton({
   onPress: () => void;
   usePadding?: boolean;
 }) {
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Editar perfil"
+      accessibilityLabel={t('drawer.editProfile')}
       testID="account-button"
       onPress={onPress}
       style={usePadding && styles.padding}
@@ -43,10 +45,11 @@ export function AccountButton({
 
 // The wide menu's account row: the photo tile and the signed-in e-mail.
 export function AccountTile({ email, onPress }: { email: string; onPress: () => void }) {
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Editar perfil, ${email}`}
+      accessibilityLabel={t('drawer.editProfileOf', { email })}
       testID="account-tile"
       onPress={onPress}
       style={styles.row}

@@ -7,6 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { formatNumber, useTexts } from '../texts/texts';
 import { colors } from '../ui/theme';
 import { DOT_GAP, DOT_SIZE, JUMP_MS, dotOffset, jumpScale } from './jumpingDot';
 
@@ -15,6 +16,7 @@ export function DotIndicator({ count, activeIndex }: { count: number; activeInde
   const from = useSharedValue(activeIndex);
   const to = useSharedValue(activeIndex);
   const progress = useSharedValue(1);
+  const t = useTexts();
 
   useEffect(() => {
     // Start from wherever the dot is now, so a change mid-jump doesn't snap back.
@@ -36,7 +38,10 @@ export function DotIndicator({ count, activeIndex }: { count: number; activeInde
       style={styles.row}
       testID="carousel-indicator"
       accessibilityRole="progressbar"
-      accessibilityLabel={`Imagem ${activeIndex + 1} de ${count}`}
+      accessibilityLabel={t('home.carouselPosition', {
+        position: formatNumber(activeIndex + 1),
+        count: formatNumber(count),
+      })}
       accessibilityValue={{ min: 1, max: count, now: activeIndex + 1 }}
     >
       {Array.from({ length: count }, (_, index) => (

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
@@ -34,11 +35,12 @@ function LogoTile() {
 
 // The narrow menu: icons only, in a black column a fifth of the screen wide.
 export function NarrowMenu({ selectPage, expandOrShrinkDrawer, openAccount }: MenuProps) {
+  const t = useTexts();
   const { w } = useScreen();
   return (
     <View
       role="navigation"
-      accessibilityLabel="Menu"
+      accessibilityLabel={t('drawer.menu')}
       style={[styles.column, { width: w(0.195) }]}
       testID="menu-narrow"
     >
@@ -46,7 +48,7 @@ export function NarrowMenu({ selectPage, expandOrShrinkDrawer, openAccount }: Me
       <ScrollView contentContainerStyle={styles.narrowContent} showsVerticalScrollIndicator={false}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Expandir menu"
+          accessibilityLabel={t('drawer.expand')}
           accessibilityState={{ expanded: false }}
           testID="menu-logo"
           onPress={expandOrShrinkDrawer}
@@ -81,17 +83,18 @@ export function WideMenu({
   openAccount,
   email,
 }: MenuProps & { email: string }) {
+  const t = useTexts();
   return (
     <View
       role="navigation"
-      accessibilityLabel="Menu"
+      accessibilityLabel={t('drawer.menu')}
       style={[styles.column, styles.wide]}
       testID="menu-wide"
     >
       <ScrollView showsVerticalScrollIndicator={false}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Recolher menu"
+          accessibilityLabel={t('drawer.collapse')}
           accessibilityState={{ expanded: true }}
           testID="menu-logo"
           onPress={expandOrShrinkDrawer}
@@ -99,7 +102,7 @@ export function WideMenu({
         >
           <LogoTile />
           <AppText size={16} weight="bold" color={colors.white} style={styles.brand}>
-            KAVE | dash by dash
+            {t('common.appName')}
           </AppText>
         </Pressable>
         <View style={{ height: 18 }} />
@@ -114,9 +117,9 @@ export function WideMenu({
             style={[styles.wideEntry, { marginTop: gapBefore(index, 'wide') }]}
           >
             <MenuIcon index={index} />
-            {titulo !== '' && (
+            {titulo !== null && (
               <AppText size={14} color={colors.white} style={styles.title}>
-                {titulo}
+                {t(titulo)}
               </AppText>
             )}
           </Pressable>

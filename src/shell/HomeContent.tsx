@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { scoreText } from '../murals/score';
-import { useAlbumSaveNotice } from '../murals/userStores';
-import { SizedPicture } from '../platform/SizedPicture';
+import { scoreText } from '../data/score';
+import { useAlbumSaveNotice } from '../data/userStores';
+import { SizedPicture } from '../device/SizedPicture';
+import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
 import { HiddenTitle } from '../ui/HiddenTitle';
 import { NoticeLine } from '../ui/NoticeLine';
@@ -38,6 +39,7 @@ type Props = {
 // The home page beside the menu: the score, the self-playing carousel with its dots
 // and "Começar a Jogar".
 export function HomeContent({ pontuacao, onStep, onStart }: Props) {
+  const t = useTexts();
   const { w, h } = useScreen();
   // Covered by another page, the carousel stands still and draws nothing. When the
   // system asks for less motion it never turns by itself; a swipe still turns it.
@@ -70,7 +72,7 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
 
   return (
     <View role="main" style={[styles.content, { width, marginTop: h(0.06) }]} testID="home-content">
-      <HiddenTitle>KAVE | dash by dash</HiddenTitle>
+      <HiddenTitle>{t('common.appName')}</HiddenTitle>
       <View style={[styles.scoreBar, { paddingLeft: w(0.23) }]} testID="score-bar">
         <AppText size={14} color={colors.white}>
           {pontuacao === undefined ? '' : scoreText(pontuacao)}
@@ -105,7 +107,7 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
           <DotIndicator count={imagensCarrossel.length} activeIndex={paginaAtual} />
           <View style={{ height: 8 }} />
           <PillButton
-            label="Começar a Jogar"
+            label={t('home.start')}
             width={w(0.4)}
             height={h(0.055)}
             onPress={onStart}

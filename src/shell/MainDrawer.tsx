@@ -2,11 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useUserStores } from '../murals/userStores';
+import { useUserStores } from '../data/userStores';
 import { useTransitionPageNoRep } from '../navigation/navigation';
 import { preferences } from '../platform/preferences';
 import { scanQrCode } from '../platform/scanner';
-import { QR_SCAN_OPTIONS } from '../platform/scannerTypes';
+import { qrScanOptions } from '../platform/scannerTypes';
 import { useAuthService } from '../session/authServiceScope';
 import { colors } from '../ui/theme';
 import { AlbumTapGuard } from './albumTapGuard';
@@ -52,7 +52,7 @@ export function MainDrawer({ showWelcome, onSignOut }: Props) {
       open: () => open('MyBook'),
     });
     const flow = new QrScanFlow({
-      scan: () => scanQrCode(QR_SCAN_OPTIONS),
+      scan: () => scanQrCode(qrScanOptions()),
       open: (scannedText) => open('ReadQRCode2', { scannedText }),
     });
     albumGuard.current = guard;

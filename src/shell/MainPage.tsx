@@ -2,8 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadPic } from '../backend/profilePhoto';
-import { useUserStores } from '../murals/userStores';
-import { useDevPuzzleEntry } from '../puzzle/devEntry';
+import { useUserStores } from '../data/userStores';
 import { useAuthService } from '../session/authServiceScope';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
@@ -20,7 +19,6 @@ export function MainPage() {
   const auth = useAuthService();
   const { showWelcome, startDialogs } = useStartDialogs();
   const { height } = useScreen();
-  useDevPuzzleEntry();
 
   useEffect(() => {
     let signedIn = true;

@@ -1,13 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
 import { useDialogSize } from '../ui/dialogSize';
 import { InPageDialog } from '../ui/InPageDialog';
 import { PillButton } from '../ui/PillButton';
-
-export const PENDING_SIGN_OUT =
-  'Há murais guardados só neste dispositivo, à espera de ligação. Se sair agora, só ' +
-  'serão enviados quando voltar a entrar neste dispositivo.';
 
 type Props = {
   waiting: boolean;
@@ -19,21 +16,22 @@ type Props = {
 // "Encerrar Sessão" while album writes wait for the server: wait for them, leave anyway,
 // or stay.
 export function PendingSignOutDialog({ waiting, onWait, onSignOut, onClose }: Props) {
+  const t = useTexts();
   const { width, minHeight, h, buttonWidth } = useDialogSize();
   return (
     <InPageDialog
       testID="pending-sign-out"
-      title="Encerrar Sessão"
+      title={t('drawer.signOut')}
       onDismiss={onClose}
       width={width}
       minHeight={minHeight}
     >
       <View style={styles.column}>
         <AppText size={14} align="center">
-          {PENDING_SIGN_OUT}
+          {t('signOut.pending')}
         </AppText>
         <PillButton
-          label="Esperar e sair"
+          label={t('signOut.wait')}
           labelSize={12}
           width={buttonWidth(0.6)}
           height={h(0.05)}
@@ -43,7 +41,7 @@ export function PendingSignOutDialog({ waiting, onWait, onSignOut, onClose }: Pr
           testID="pending-sign-out-wait"
         />
         <PillButton
-          label="Sair agora"
+          label={t('signOut.now')}
           labelSize={12}
           width={buttonWidth(0.6)}
           height={h(0.05)}
@@ -52,7 +50,7 @@ export function PendingSignOutDialog({ waiting, onWait, onSignOut, onClose }: Pr
           testID="pending-sign-out-now"
         />
         <PillButton
-          label="Voltar"
+          label={t('common.back')}
           labelSize={12}
           width={buttonWidth(0.6)}
           height={h(0.04)}

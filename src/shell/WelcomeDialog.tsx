@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts, type TextKey } from '../texts/texts';
 import { headingProps } from '../ui/accessibility';
 import { AppText } from '../ui/AppText';
 import { PillButton } from '../ui/PillButton';
@@ -7,40 +8,41 @@ import { useScreen } from '../ui/screen';
 import { ScrollArea } from '../ui/ScrollArea';
 import { InPageDialog } from '../ui/InPageDialog';
 
-export const WELCOME_TITLE = 'Bem-vindo ao KAVE | dash by dash';
-
-// The trailing spaces are part of the texts as they have always been shown.
-export const WELCOME_PARAGRAPHS = [
-  'Levamos-te à descoberta do Roteiro de Arte Urbana KAVE que, desde 2011, tem convidado alguns dos melhores talentos nacionais e internacionais a intervir no centro histórico da cidade da Valdora. ',
-  'Para conheceres todos os detalhes e histórias por detrás de cada mural, aproxima-te de cada um, faz check-in usando a tua localização ou através da leitura do código QR que encontras junto de cada mural e resolve o desafio especial que te lançamos. Após o solucionares, o mural será adicionado à tua caderneta. ',
-  'Há 56 murais para visitares e nem todos valem o mesmo. Há alguns que valem ouro!',
-  'Boas descobertas!',
+// The how-to page's paragraphs, but for the trailing spaces of the first two: they are
+// part of the dialog's texts as they have always been shown.
+const WELCOME_PARAGRAPHS: readonly TextKey[] = [
+  'welcome.routeDialog',
+  'welcome.checkInDialog',
+  'welcome.gold',
+  'welcome.farewell',
 ];
 
 export function WelcomeDialog({ onClose }: { onClose: () => void }) {
+  const t = useTexts();
   const { w, h } = useScreen();
+  const title = t('welcome.title');
   const last = WELCOME_PARAGRAPHS.length - 1;
   return (
-    <InPageDialog testID="welcome-dialog" title={WELCOME_TITLE} width={w(0.85)} onDismiss={onClose}>
+    <InPageDialog testID="welcome-dialog" title={title} width={w(0.85)} onDismiss={onClose}>
       <AppText size={18} weight="bold" {...headingProps(2)}>
-        {WELCOME_TITLE}
+        {title}
       </AppText>
       {/* Scrolls on screens too short for the four paragraphs. */}
       <ScrollArea style={{ height: h(0.42) }} contentContainerStyle={{ paddingTop: h(0.01) }}>
-        {WELCOME_PARAGRAPHS.map((text, index) => (
+        {WELCOME_PARAGRAPHS.map((key, index) => (
           <AppText
-            key={index}
+            key={key}
             size={14}
             align={index === last ? 'left' : 'justify'}
             style={index > 0 && { marginTop: h(0.02) }}
           >
-            {text}
+            {t(key)}
           </AppText>
         ))}
       </ScrollArea>
       <View style={styles.actions}>
         <PillButton
-          label="OK"
+          label={t('common.ok')}
           width={w(0.7)}
           height={h(0.06)}
           onPress={onClose}

@@ -1,10 +1,10 @@
-import { cdms, gapBefore, menuAction, menuLabel } from './cdms';
+import { cdms, gapBefore, menuAction, menuLabel, menuTitle } from './cdms';
 
 const noFix = { latAtual: 0, lonAtual: 0 };
 
 describe('the drawer menu', () => {
   it('lists the seven entries in page order, the QR entry without a title', () => {
-    expect(cdms.map((entry) => entry.titulo)).toEqual([
+    expect(cdms.map((_, index) => menuTitle(index))).toEqual([
       'Como Jogar',
       'A Minha Caderneta',
       'Mapa',

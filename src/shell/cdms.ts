@@ -1,27 +1,34 @@
 import type { Position } from '../location/location';
 import type { RootStackParamList } from '../navigation/routes';
+import { t, type TextKey } from '../texts/texts';
 
-// One entry of the drawer menu.
-export type CDM = { icone: string; titulo: string };
+// One entry of the drawer menu: its title's text, none for an entry drawn as an icon.
+export type CDM = { icone: string; titulo: TextKey | null };
 
 // The drawer menu, in page-index order. The QR entry has no title: it is set apart
-// by its icon and its place at the bottom.
+// by its icon and its place at the bottom. Each entry is named like the page it opens.
 export const cdms: readonly CDM[] = Object.freeze([
-  { titulo: 'Como Jogar', icone: 'assets/images/kave-icon4.png' },
-  { titulo: 'A Minha Caderneta', icone: 'assets/images/kave_icon1.png' },
-  { titulo: 'Mapa', icone: 'assets/images/kave-icon2.png' },
-  { titulo: 'Murais', icone: 'assets/images/kave-icon3.png' },
-  { titulo: 'Sobre', icone: 'assets/images/kave_icon.png' },
-  { titulo: 'Encerrar Sessão', icone: 'assets/images/kave_icon5.png' },
-  { titulo: '', icone: 'assets/images/kave_qrcode.png' },
+  { titulo: 'info.howToPlay', icone: 'assets/images/kave-icon4.png' },
+  { titulo: 'album.title', icone: 'assets/images/kave_icon1.png' },
+  { titulo: 'map.title', icone: 'assets/images/kave-icon2.png' },
+  { titulo: 'list.title', icone: 'assets/images/kave-icon3.png' },
+  { titulo: 'info.about', icone: 'assets/images/kave_icon.png' },
+  { titulo: 'drawer.signOut', icone: 'assets/images/kave_icon5.png' },
+  { titulo: null, icone: 'assets/images/kave_qrcode.png' },
 ]);
 
 export const QR_ENTRY = 6;
 export const SIGN_OUT_ENTRY = 5;
 
+// The title an entry shows beside its icon ("" for none).
+export function menuTitle(index: number): string {
+  const key = cdms[index]?.titulo;
+  return key ? t(key) : '';
+}
+
 // What a screen reader says for an entry; the QR entry shows an icon alone.
 export function menuLabel(index: number): string {
-  return index === QR_ENTRY ? 'Ler código QR' : (cdms[index]?.titulo ?? '');
+  return index === QR_ENTRY ? t('drawer.scanQr') : menuTitle(index);
 }
 
 // The gap above each entry, narrow and wide: wider before the QR entry.

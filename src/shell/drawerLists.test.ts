@@ -1,7 +1,7 @@
-import { AlbumStore } from '../murals/albumStore';
-import type { CatalogueDoc } from '../murals/catalogueDocs';
-import { CatalogueStore } from '../murals/catalogueStore';
-import { muralDoc } from '../murals/testing/catalogueFixtures';
+import { AlbumStore } from '../data/albumStore';
+import type { CatalogueDoc } from '../backend/catalogueSource';
+import { CatalogueStore } from '../data/catalogueStore';
+import { muralDoc } from '../data/testing/catalogueFixtures';
 import { DrawerLists } from './drawerLists';
 
 // Real stores over a backend the test feeds by hand.

@@ -1,9 +1,9 @@
 import { Observable } from '../core/observable';
-import { albumRecords } from '../murals/albumRecords';
-import type { AlbumStore } from '../murals/albumStore';
-import { CATALOGUE_LOAD_RULES, loadCatalogue } from '../murals/catalogueDocs';
-import type { CatalogueStore } from '../murals/catalogueStore';
-import type { Peca } from '../murals/Peca';
+import { albumRecords } from '../data/albumRecords';
+import type { AlbumStore } from '../data/albumStore';
+import { CATALOGUE_LOAD_RULES, loadCatalogue } from '../data/readRules';
+import type { CatalogueStore } from '../data/catalogueStore';
+import type { Peca } from '../data/Peca';
 
 export type DrawerListsState = {
   listaVisitadas: string[];

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { AlbumStore } from '../murals/albumStore';
+import type { AlbumStore } from '../data/albumStore';
 
 type PendingAlbum = Pick<AlbumStore, 'getSnapshot' | 'waitForPendingWrites'>;
 

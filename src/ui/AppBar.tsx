@@ -1,13 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTexts } from '../texts/texts';
 import { headingProps } from './accessibility';
 import { AppText } from './AppText';
 import { BackArrowIcon } from './icons';
 import { colors } from './theme';
 
 type Props = {
-  title: string;
+  // None on a page that shows no title in its bar.
+  title?: string;
   onBack: () => void;
   titleSize?: number;
   background?: string;
@@ -20,7 +22,7 @@ type Props = {
 // A page's title bar with the back arrow that closes the page. Its title is the page's
 // level-one heading, which a screen reader announces as where the visitor is.
 export function AppBar({
-  title,
+  title = '',
   onBack,
   titleSize = 20,
   background = colors.black,
@@ -28,11 +30,12 @@ export function AppBar({
   action,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const t = useTexts();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Voltar atrás"
+        accessibilityLabel={t('page.back')}
         testID="app-bar-back"
         onPress={onBack}
         hitSlop={12}

@@ -3,10 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NoticeLine } from './NoticeLine';
 import { useScreen } from './screen';
 import { colors } from './theme';
-import { useElapsed } from './useElapsed';
+import { useElapsed } from '../core/useElapsed';
+import { useTexts } from '../texts/texts';
 
 export const SLOW_DATA_MS = 10_000;
-export const SLOW_DATA = 'Os dados estão a demorar a chegar. Continuamos a tentar.';
 
 type Props = { tone: 'onLight' | 'onDark'; background: string; testID: string };
 
@@ -14,6 +14,7 @@ type Props = { tone: 'onLight' | 'onDark'; background: string; testID: string };
 // trying, and after a while the page says so, rather than spinning without a word.
 export function DataSpinner({ tone, background, testID }: Props) {
   const { w } = useScreen();
+  const t = useTexts();
   const slow = useElapsed(true, SLOW_DATA_MS);
   return (
     <View style={[styles.centre, { backgroundColor: background }]}>
@@ -22,7 +23,9 @@ export function DataSpinner({ tone, background, testID }: Props) {
         color={tone === 'onDark' ? colors.white : colors.black}
         testID={testID}
       />
-      {slow && <NoticeLine text={SLOW_DATA} tone={tone} width={w(0.8)} testID="slow-data" />}
+      {slow && (
+        <NoticeLine text={t('page.slowData')} tone={tone} width={w(0.8)} testID="slow-data" />
+      )}
     </View>
   );
 }

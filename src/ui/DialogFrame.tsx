@@ -1,55 +1,54 @@
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useAppNavigation, closeIfOnTop } from '../navigation/navigation';
+import { useTexts } from '../texts/texts';
 import { useDialogBox } from './dialogBox';
 import { colors } from './theme';
 
 type Props = {
-  routeKey: string;
   // What a screen reader announces the dialog as.
   title: string;
   children: React.ReactNode;
+  // Closes the dialog when the user taps beside it or presses Escape; without it the
+  // dialog stays until one of its own buttons closes it.
+  onDismiss?: () => void;
   width?: number;
   height?: number;
   padding?: ViewStyle;
+  // More of the box's style, animated values allowed (a dialog that slides in).
+  boxStyle?: Animated.WithAnimatedValue<ViewStyle>;
   testID?: string;
-  // Dialogs close when the user taps beside them, unless told otherwise.
-  dismissible?: boolean;
-  onDismiss?: () => void;
 };
 
 // A dialog route: the page beneath stays visible under a dimmed veil, with a
 // centred white box (corner radius 10).
 export function DialogFrame({
-  routeKey,
   title,
   children,
+  onDismiss,
   width,
   height,
   padding = { padding: 15 },
+  boxStyle,
   testID,
-  dismissible = true,
-  onDismiss,
 }: Props) {
-  const navigation = useAppNavigation();
-  const dismiss = () => {
-    if (closeIfOnTop(navigation, routeKey)) onDismiss?.();
-  };
-  const box = useDialogBox(title, dismissible ? dismiss : undefined);
+  const t = useTexts();
+  const box = useDialogBox(title, onDismiss);
   return (
     <View style={styles.fill}>
       <Pressable
         testID="dialog-backdrop"
         accessibilityRole="button"
-        accessibilityLabel="Fechar"
+        accessibilityLabel={t('common.close')}
         style={[StyleSheet.absoluteFill, styles.veil]}
-        onPress={() => {
-          if (dismissible) dismiss();
-        }}
+        onPress={() => onDismiss?.()}
       />
-      <View {...box} testID={testID} style={[styles.box, { width, minHeight: height }, padding]}>
+      <Animated.View
+        {...box}
+        testID={testID}
+        style={[styles.box, { width, minHeight: height }, padding, boxStyle]}
+      >
         {children}
-      </View>
+      </Animated.View>
     </View>
   );
 }

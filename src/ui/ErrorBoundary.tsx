@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../texts/texts';
 import { headingProps } from './accessibility';
 import { AppText } from './AppText';
 import { PillButton } from './PillButton';
@@ -23,23 +24,23 @@ export class ErrorBoundary extends Component<{ children: React.ReactNode }, Stat
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View role="main" style={styles.page} testID="error-boundary">
-        <AppText size={18} weight="bold" color={colors.white} align="center" {...headingProps(1)}>
-          Ocorreu um erro inesperado.
-        </AppText>
-        <AppText size={14} color={colors.white} align="center" style={styles.gap}>
-          Pedimos desculpa. Volte ao início e tente novamente.
-        </AppText>
-        <PillButton
-          label="Voltar ao início"
-          variant="white"
-          width={200}
-          onPress={() => this.setState({ failed: false })}
-        />
-      </View>
-    );
+    return <PageFailed onRestart={() => this.setState({ failed: false })} />;
   }
+}
+
+function PageFailed({ onRestart }: { onRestart: () => void }) {
+  const t = useTexts();
+  return (
+    <View role="main" style={styles.page} testID="error-boundary">
+      <AppText size={18} weight="bold" color={colors.white} align="center" {...headingProps(1)}>
+        {t('page.failed')}
+      </AppText>
+      <AppText size={14} color={colors.white} align="center" style={styles.gap}>
+        {t('page.failedHelp')}
+      </AppText>
+      <PillButton label={t('page.failedHome')} variant="white" width={200} onPress={onRestart} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

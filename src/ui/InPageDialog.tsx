@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { addSystemBackListener } from '../core/systemBack';
+import { useTexts } from '../texts/texts';
 import { useDialogBox } from './dialogBox';
 import { DIALOG_PADDING } from './dialogSize';
 import { colors } from './theme';
@@ -46,6 +47,7 @@ export function InPageDialog({
     [onDismiss],
   );
   const box = useDialogBox(title, onDismiss);
+  const t = useTexts();
 
   return (
     <KeyboardAvoidingView
@@ -55,7 +57,7 @@ export function InPageDialog({
       <Pressable
         testID={`${testID}-backdrop`}
         accessibilityRole="button"
-        accessibilityLabel="Fechar"
+        accessibilityLabel={t('common.close')}
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={onDismiss}
       />

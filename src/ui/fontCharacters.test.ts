@@ -38,6 +38,19 @@ function textsOf(file: string): string[] {
   return texts;
 }
 
+// Every text of the catalogues, as written there (placeholders and tags are ASCII).
+function catalogueTexts(): { file: string; texts: string[] }[] {
+  const dir = path.join(root, 'src/texts/locales');
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => {
+      const file = path.join(dir, name);
+      const catalogue: Record<string, string> = JSON.parse(fs.readFileSync(file, 'utf8'));
+      return { file, texts: Object.values(catalogue) };
+    });
+}
+
 const CONTROL = /\p{Cc}/u;
 
 describe('the subset fonts', () => {
@@ -48,8 +61,12 @@ describe('the subset fonts', () => {
 
   it("hold every character of the app's own texts", () => {
     const missing = new Map<string, string>();
-    for (const file of sourceFiles(path.join(root, 'src'))) {
-      for (const text of textsOf(file)) {
+    const sources = [
+      ...sourceFiles(path.join(root, 'src')).map((file) => ({ file, texts: textsOf(file) })),
+      ...catalogueTexts(),
+    ];
+    for (const { file, texts } of sources) {
+      for (const text of texts) {
         for (const character of text) {
           // Control characters (a file signature's bytes, say) are never drawn.
           if (!CONTROL.test(character) && !kept.has(character) && !missing.has(character)) {

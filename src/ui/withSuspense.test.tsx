@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { quietConsole, renderUnderBoundary } from './testing/renderUnderBoundary';
-import { PAGE_OFFLINE_TEXT, withSuspense } from './withSuspense';
+import { t } from '../texts/texts';
+import { withSuspense } from './withSuspense';
 
 // A page whose code is fetched when first opened, as the map and the puzzle are:
 // without a network it says so instead of breaking the app, and it opens once the
@@ -34,7 +35,7 @@ beforeEach(() => {
 it('offline, says the page needs the network; back online, "Tentar de novo" opens it', async () => {
   const { open } = await renderApp();
   await open();
-  expect(screen.getByText(PAGE_OFFLINE_TEXT)).toBeTruthy();
+  expect(screen.getByText(t('page.offline'))).toBeTruthy();
   expect(screen.queryByTestId('error-boundary')).toBeNull();
 
   online = true;
@@ -61,7 +62,7 @@ it('leaves a page that breaks while drawing to the root boundary', async () => {
   const { open } = await renderApp();
   await open();
   expect(screen.getByTestId('error-boundary')).toBeTruthy();
-  expect(screen.queryByText(PAGE_OFFLINE_TEXT)).toBeNull();
+  expect(screen.queryByText(t('page.offline'))).toBeNull();
 });
 
 it('draws a page whose code is already in at once, with no spinner and no fetch', async () => {

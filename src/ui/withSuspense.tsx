@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { Component, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../texts/texts';
 import { AppBar } from './AppBar';
 import { AppText } from './AppText';
 import { LoadingPage } from './LoadingPage';
 import { PillButton } from './PillButton';
 import { colors } from './theme';
-
-export const PAGE_OFFLINE_TEXT = 'Sem ligação à Internet. Ligue-se para abrir esta página.';
 
 // The page's code could not be fetched; other faults are not this boundary's.
 class PageCodeMissing extends Error {}
@@ -78,14 +77,15 @@ class CodeBoundary extends Component<BoundaryProps, { error: Error | null }> {
 
 function PageOffline({ onRetry }: { onRetry(): void }) {
   const navigation = useNavigation();
+  const t = useTexts();
   return (
     <View role="main" style={styles.page} testID="page-offline">
-      <AppBar title="" spokenTitle="Sem ligação" onBack={() => navigation.goBack()} />
+      <AppBar spokenTitle={t('page.offlineTitle')} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <AppText size={16} align="center" style={styles.text}>
-          {PAGE_OFFLINE_TEXT}
+          {t('page.offline')}
         </AppText>
-        <PillButton label="Tentar de novo" width={200} onPress={onRetry} testID="page-retry" />
+        <PillButton label={t('common.retry')} width={200} onPress={onRetry} testID="page-retry" />
       </View>
     </View>
   );

@@ -10,7 +10,7 @@ import {
   resetAlbum,
   waitForAlbumWrites,
 } from '../../src/backend/albumSource';
-import { AlbumStore } from '../../src/murals/albumStore';
+import { AlbumStore } from '../../src/data/albumStore';
 import { backend, describeWithFirestore } from './support/backend';
 import { clientSignedInAs, closeClients, signedInClient, type Account } from './support/clients';
 import { startRelay, type Relay } from './support/relay';

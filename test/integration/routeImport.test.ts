@@ -15,9 +15,10 @@ import {
 } from '../../scripts/seed.mjs';
 import { verifyResult } from '../../src/checkin/qrCode';
 import { muralLink } from '../../src/checkin/muralLink';
-import { loadCatalogue, MAP_LOAD_RULES } from '../../src/murals/catalogueDocs';
-import { muralFields } from '../../src/murals/testing/catalogueFixtures';
-import { thumbnailUrl } from '../../src/murals/thumbnail';
+import { muralsFromDocs } from '../../src/data/mural';
+import { loadCatalogue, MAP_LOAD_RULES } from '../../src/data/readRules';
+import { muralFields } from '../../src/data/testing/catalogueFixtures';
+import { thumbnailUrl } from '../../src/data/thumbnail';
 import { describeWithFirestore } from './support/backend';
 import { ROUTE_HEADER, runRoute, tempDir, writeRouteCsv, type RouteRow } from './support/routeTool';
 
@@ -238,7 +239,7 @@ describeWithFirestore('route import', () => {
     expect(Number.isInteger(docs[1].data.longitude)).toBe(false);
     expect(docs[3].data.fotourl).toBe(docs[0].data.fotourl);
 
-    const loaded = loadCatalogue(docs, MAP_LOAD_RULES);
+    const loaded = loadCatalogue(muralsFromDocs(docs), MAP_LOAD_RULES);
     expect(loaded.error).toBeUndefined();
     expect(loaded.listaPecas).toHaveLength(4);
 
@@ -266,7 +267,11 @@ describeWithFirestore('route import', () => {
     ]);
 
     // The plaque's link passes the app's QR check for its mural.
-    const scan = verifyResult(docs, muralLink('https://rota.example.pt', 'CUR-03'), () => false);
+    const scan = verifyResult(
+      muralsFromDocs(docs),
+      muralLink('https://rota.example.pt', 'CUR-03'),
+      () => false,
+    );
     expect(scan).toMatchObject({ foundId: 'cur03', match: true });
   });
 

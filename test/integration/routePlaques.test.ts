@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { closeAdminClients, resetFirestore, seedCatalogue } from '../../scripts/seed.mjs';
-import { muralFields } from '../../src/murals/testing/catalogueFixtures';
+import { muralFields } from '../../src/data/testing/catalogueFixtures';
 import { describeWithFirestore } from './support/backend';
 import {
   pageFonts,

@@ -10,7 +10,7 @@ import {
   seedAlbum,
   seedCatalogue,
 } from '../../scripts/seed.mjs';
-import { muralFields } from '../../src/murals/testing/catalogueFixtures';
+import { muralFields } from '../../src/data/testing/catalogueFixtures';
 import { describeWithFirestore } from './support/backend';
 import { uniqueEmail } from './support/clients';
 import { runRoute, tempDir } from './support/routeTool';

@@ -11,7 +11,7 @@ import { doc, getDoc } from 'firebase/firestore';
 import { adminClients } from '../../scripts/lib/admin.mjs';
 import { ALBUMS, closeAdminClients, createUser } from '../../scripts/seed.mjs';
 import { appendToAlbum, listenAlbum, waitForAlbumWrites } from '../../src/backend/albumSource';
-import { AlbumStore } from '../../src/murals/albumStore';
+import { AlbumStore } from '../../src/data/albumStore';
 import { backend, describeWithFirestore } from './support/backend';
 import { closeClients, signedOutClient, uniqueEmail, type Client } from './support/clients';
 import { startRelay, type Relay } from './support/relay';

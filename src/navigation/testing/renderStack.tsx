@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UserStoresProvider } from '../../murals/userStores';
+import { UserStoresProvider } from '../../data/userStores';
 import { SnackbarHost } from '../../ui/Snackbar';
 import { SCREEN_METRICS } from '../../ui/testing/screenMetrics';
 import { isDialogRoute, type RootStackParamList, type RouteName } from '../routes';

@@ -1,8 +1,10 @@
 import { locationService } from '../locationService';
 import { scanQrCode } from '../scanner';
-import { QR_SCAN_OPTIONS } from '../scannerTypes';
+import { qrScanOptions } from '../scannerTypes';
 import { fakeLocation } from './fakeLocationService';
 import { fakeScanner } from './fakeScanner';
+
+const QR_SCAN_OPTIONS = qrScanOptions();
 
 jest.mock('../locationService');
 jest.mock('../scanner');

@@ -1,0 +1,95 @@
+import type { Firestore } from 'firebase/firestore';
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { listenOnceLoaded, loadFirestoreSources } from '../backend/lazyFirestore';
+import { useElapsed } from '../core/useElapsed';
+import { useTexts } from '../texts/texts';
+import { albumSaveState, PENDING_NOTE_DELAY_MS } from './albumSaves';
+import { AlbumStore, type AlbumState } from './albumStore';
+import { CatalogueStore, type CatalogueState } from './catalogueStore';
+
+export type UserStores = { uid: string; catalogue: CatalogueStore; album: AlbumStore };
+
+// The stores of one user; `db` is the default app's client unless a test hands one in.
+export function createUserStores(uid: string, db?: Firestore): UserStores {
+  return {
+    uid,
+    catalogue: new CatalogueStore((onUpdate, onError) =>
+      listenOnceLoaded((sources) => sources.listenCatalogue(onUpdate, onError, db), onError),
+    ),
+    album: new AlbumStore({
+      listen: (onUpdate, onError) =>
+        listenOnceLoaded((sources) => sources.listenAlbum(uid, onUpdate, onError, db), onError),
+      append: async (idPeca) => (await loadFirestoreSources()).appendToAlbum(uid, idPeca, db),
+      reset: async () => (await loadFirestoreSources()).resetAlbum(uid, db),
+      waitForPendingWrites: async () => (await loadFirestoreSources()).waitForAlbumWrites(db),
+    }),
+  };
+}
+
+const UserStoresContext = createContext<UserStores | null>(null);
+
+// One pair of stores per signed-in user, dropped (and their listeners stopped) when
+// the user changes or signs out.
+export function UserStoresProvider({
+  uid,
+  children,
+}: {
+  uid: string | undefined;
+  children: React.ReactNode;
+}) {
+  const stores = useMemo(() => (uid ? createUserStores(uid) : null), [uid]);
+  useEffect(
+    () => () => {
+      stores?.catalogue.stop();
+      stores?.album.stop();
+    },
+    [stores],
+  );
+  return <UserStoresContext.Provider value={stores}>{children}</UserStoresContext.Provider>;
+}
+
+export function useUserStores(): UserStores {
+  const stores = useContext(UserStoresContext);
+  if (!stores) throw new Error('No signed-in user');
+  return stores;
+}
+
+export function useCatalogue(): CatalogueState {
+  const { catalogue } = useUserStores();
+  return useSyncExternalStore(catalogue.subscribe, catalogue.getSnapshot);
+}
+
+export function useAlbum(): AlbumState {
+  const { album } = useUserStores();
+  return useSyncExternalStore(album.subscribe, album.getSnapshot);
+}
+
+export type AlbumSaveNotice = {
+  kind: 'unsaved' | 'pending';
+  text: string;
+  // The retry of the refused murals.
+  action?: { label: string; onPress: () => void };
+};
+
+// What a page tells about the album's writes (of one mural, or of all).
+export function useAlbumSaveNotice(idPeca?: string): AlbumSaveNotice | null {
+  const t = useTexts();
+  const { album } = useUserStores();
+  const save = albumSaveState(useAlbum(), idPeca);
+  const showPending = useElapsed(save?.kind === 'pending', PENDING_NOTE_DELAY_MS);
+  if (save?.kind === 'unsaved') {
+    const { ids } = save;
+    return {
+      kind: 'unsaved',
+      text: t(ids.length > 1 ? 'album.savesFailed' : 'album.saveFailed'),
+      action: {
+        label: t('common.retry'),
+        onPress: () => ids.forEach((id) => album.gravarPecasVisitadas(id)),
+      },
+    };
+  }
+  return save?.kind === 'pending' && showPending
+    ? { kind: 'pending', text: t('album.savePending') }
+    : null;
+}
