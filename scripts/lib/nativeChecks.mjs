@@ -3,8 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { hermesStartCheck } from './hermesStart/startCheck.mjs';
 import {
   exportBundles,
+  exportPlainBundle,
   makeTempDir,
   NATIVE_PLATFORMS,
   prebuild,
@@ -28,6 +30,33 @@ function nativeSourceFiles(root, folder = 'src') {
 
 const failedWith = (error) => [String(error.message ?? error)];
 
+// Each platform's plain-JS bundle started in Hermes. The exports run one after the
+// other; a platform's start in the VM overlaps the next platform's export.
+async function startUpChecks(root) {
+  const checks = [];
+  for (const platform of NATIVE_PLATFORMS) {
+    const dir = makeTempDir(`plain-${platform}`);
+    try {
+      const exported = await exportPlainBundle(root, dir, platform);
+      checks.push(
+        hermesStartCheck(root, platform, exported).then(
+          ({ problems }) => problems,
+          (error) => failedWith(error),
+        ),
+      );
+    } catch (error) {
+      checks.push(Promise.resolve(failedWith(error)));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  const results = await Promise.all(checks);
+  return NATIVE_PLATFORMS.map((platform, i) => [
+    `${platform} bundle starts to the login screen in Hermes`,
+    results[i],
+  ]);
+}
+
 // Resolves to [name, problems] pairs; no problems means the check passed.
 export async function runNativeChecks(root) {
   const prebuildDir = makeTempDir('prebuild');
@@ -43,6 +72,8 @@ export async function runNativeChecks(root) {
     const onProject = (check) =>
       project.status === 'fulfilled' ? check(project.value) : failedWith(project.reason);
     const nativeFiles = nativeSourceFiles(root);
+    // After the bytecode exports, so that no two exports run at once.
+    const startUp = await startUpChecks(root);
     return [
       ['prebuild runs without warnings', onProject(({ log }) => prebuildWarnings(log))],
       [
@@ -57,6 +88,7 @@ export async function runNativeChecks(root) {
           ? bundleProblems(bundles.value[platform], nativeFiles)
           : failedWith(bundles.reason),
       ]),
+      ...startUp,
     ];
   } finally {
     fs.rmSync(prebuildDir, { recursive: true, force: true });
