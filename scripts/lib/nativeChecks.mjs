@@ -32,9 +32,9 @@ const failedWith = (error) => [String(error.message ?? error)];
 
 // Each platform's plain-JS bundle started in Hermes. The exports run one after the
 // other; a platform's start in the VM overlaps the next platform's export.
-async function startUpChecks(root) {
+export async function startUpChecks(root, platforms = NATIVE_PLATFORMS) {
   const checks = [];
-  for (const platform of NATIVE_PLATFORMS) {
+  for (const platform of platforms) {
     const dir = makeTempDir(`plain-${platform}`);
     try {
       const exported = await exportPlainBundle(root, dir, platform);
@@ -51,8 +51,8 @@ async function startUpChecks(root) {
     }
   }
   const results = await Promise.all(checks);
-  return NATIVE_PLATFORMS.map((platform, i) => [
-    `${platform} bundle starts to the login screen in Hermes`,
+  return platforms.map((platform, i) => [
+    `${platform} bundle starts in Hermes to the login screen and sends the kept sign-in`,
     results[i],
   ]);
 }

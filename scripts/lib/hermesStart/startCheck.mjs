@@ -10,13 +10,20 @@ const require = createRequire(import.meta.url);
 
 // The app key the native templates start (MainActivity / AppDelegate): "main".
 const APP_KEY = 'main';
-// Virtual time: the splash alone is 9 s; after the last screen, a further 3 s shows
-// what a screen does once it is up.
+// The visitor signed in on this phone before, so the login form comes back filled in
+// from the secure store (host/backend.js knows the same visitor).
+const KEPT_SIGN_IN = { email: 'visita@kave.pt', password: 'segredo-123' };
+// In virtual time: the splash alone is 9 s. The goals in order, each waited for.
+export const GOALS = [
+  'the login screen',
+  'the login form filled in',
+  'the sign-in request to Auth',
+];
 const RUN = `{
   appKey: ${JSON.stringify(APP_KEY)},
-  goals: [__hostRequire('./screens').loginScreen],
+  goals: ['loginScreen', 'keptSignIn', 'signInSent'].map((name) => __hostRequire('./screens')[name]),
   limitMs: 60000,
-  settleMs: 3000,
+  settleMs: 0,
 }`;
 
 // The app config as expo-constants embeds it in the binary (its getAppConfig script).
@@ -55,6 +62,7 @@ export function startProblems(
       ...(report.missingModules.length
         ? [`native modules asked for and absent: ${report.missingModules.join(', ')}`]
         : []),
+      ...(report.requests.length ? [`requests: ${report.requests.join('; ')}`] : []),
       ...(report.unanswered.length
         ? [
             `native members called that the stand-in leaves unanswered: ${report.unanswered.join(', ')}`,
@@ -74,7 +82,7 @@ export async function hermesStartCheck(root, platform, exported) {
     surface: await linkedExpoModules(root, platform),
     turboSurface: await linkedTurboModules(root, platform),
     featureFlags: nativeFeatureFlags(root),
-    secureStore: {},
+    secureStore: KEPT_SIGN_IN,
   };
   const result = await startBundle({
     bundle: exported.code,
@@ -83,7 +91,7 @@ export async function hermesStartCheck(root, platform, exported) {
     run: RUN,
   });
   return {
-    problems: startProblems(result, { goals: ['the login screen'] }),
+    problems: startProblems(result),
     seconds: result.seconds,
     reached: result.report?.outcome.reached ?? [],
   };

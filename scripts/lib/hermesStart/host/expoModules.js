@@ -186,8 +186,107 @@ function createExpoModules({ platform, host, surface, appConfig, secureStore }) 
     }
   }
 
+  // expo/fetch, the app's fetch: a NativeRequest fills its NativeResponse once the
+  // backend's headers are in; the body is read whole.
+  const utf8 = {
+    encode(text) {
+      const binary = unescape(encodeURIComponent(text));
+      const bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+      return bytes;
+    },
+    decode(bytes) {
+      let binary = '';
+      for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
+      return decodeURIComponent(escape(binary));
+    },
+  };
+  class NativeResponse extends ExpoSharedObject {
+    constructor() {
+      super();
+      this.meta = { status: 0, statusText: '', url: '', headers: [], body: '' };
+      this.consumedBody = false;
+    }
+
+    get bodyUsed() {
+      return this.consumedBody;
+    }
+
+    get _rawHeaders() {
+      return this.meta.headers;
+    }
+
+    get status() {
+      return this.meta.status;
+    }
+
+    get statusText() {
+      return this.meta.statusText;
+    }
+
+    get url() {
+      return this.meta.url;
+    }
+
+    get redirected() {
+      return false;
+    }
+
+    text() {
+      this.consumedBody = true;
+      return answer(this.meta.body, 1);
+    }
+
+    arrayBuffer() {
+      this.consumedBody = true;
+      return answer(utf8.encode(this.meta.body).buffer, 1);
+    }
+
+    startStreaming() {
+      this.consumedBody = true;
+      const bytes = utf8.encode(this.meta.body);
+      clock.post('native', () => this.emit('didComplete'), 2);
+      return answer(bytes.length ? bytes : null, 1);
+    }
+
+    cancelStreaming() {}
+  }
+  class NativeRequest extends ExpoSharedObject {
+    constructor(response) {
+      super();
+      this.response = response;
+    }
+
+    start(url, init, body) {
+      const request = {
+        method: init?.method ?? 'GET',
+        url,
+        headers: Object.fromEntries(init?.headers ?? []),
+        body: body ? utf8.decode(body) : '',
+      };
+      const reply = host.backend(request);
+      report.request(request, reply);
+      // No answer: the request hangs, as one to a host that has gone quiet.
+      if (!reply) return new Promise(() => {});
+      if (reply.error) return fail('ERR_FETCH_FAILED', reply.error, reply.delayMs ?? 30);
+      Object.assign(this.response.meta, {
+        status: reply.status,
+        statusText: reply.status === 200 ? 'OK' : '',
+        url,
+        headers: Object.entries(reply.headers ?? {}),
+        body: reply.body ?? '',
+      });
+      return answer(this.response, reply.delayMs ?? 30);
+    }
+
+    cancel() {}
+  }
+
   const loadedFonts = new Set();
-  const stored = new Map(Object.entries(secureStore ?? {}));
+  const storeKey = (key, options) => `${options?.keychainService ?? ''}:${key}`;
+  const stored = new Map(
+    Object.entries(secureStore ?? {}).map(([key, value]) => [storeKey(key), value]),
+  );
   const keychain = {
     AFTER_FIRST_UNLOCK: 0,
     AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
@@ -197,7 +296,6 @@ function createExpoModules({ platform, host, surface, appConfig, secureStore }) 
     WHEN_UNLOCKED: 5,
     WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
   };
-  const storeKey = (key, options) => `${options?.keychainService ?? ''}:${key}`;
 
   const standIns = {
     // ConstantsService: the public app config is embedded at build time, as a JSON
@@ -269,6 +367,7 @@ function createExpoModules({ platform, host, surface, appConfig, secureStore }) 
       totalDiskSpace: 64e9,
       availableDiskSpace: 20e9,
     },
+    ExpoFetchModule: { NativeRequest, NativeResponse },
     ExpoKeepAwake: {
       activate: () => answer(undefined),
       deactivate: () => answer(undefined),

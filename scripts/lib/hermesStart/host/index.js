@@ -10,6 +10,9 @@ const { installExpo } = require('./expoCore');
 const { createExpoModules } = require('./expoModules');
 const { deviceFor } = require('./device');
 const { nativeViews } = require('./nativeViews');
+const { createNetworking } = require('./network');
+const { createBackend } = require('./backend');
+const { installEngineParity } = require('./engine');
 
 const REPORT_MARK = '@@hermes-start-report ';
 const ROOT_TAG = 1;
@@ -21,6 +24,7 @@ function createReport(print) {
     logs: [],
     missingModules: new Set(),
     unanswered: new Set(),
+    requests: [],
     fatal: false,
   };
   return {
@@ -49,6 +53,11 @@ function createReport(print) {
     },
     unanswered(name) {
       report.unanswered.add(name);
+    },
+    request({ method, url }, response) {
+      report.requests.push(
+        `${method} ${url} → ${response ? (response.error ?? response.status) : 'no answer'}`,
+      );
     },
   };
 }
@@ -83,6 +92,7 @@ function install(global, config) {
   const report = createReport(print);
   const host = { clock, report };
   const device = deviceFor(config.platform);
+  installEngineParity(global);
 
   const reactNative = installReactNativeHost(global, host);
   const fabric = createFabric({
@@ -94,12 +104,22 @@ function install(global, config) {
   });
   global.nativeFabricUIManager = fabric.manager;
 
+  host.emitDeviceEvent = (name, args) =>
+    reactNative.callFunctionOnModule('RCTDeviceEventEmitter', 'emit', [name, ...args]);
+  host.backend = createBackend({
+    projectId: config.appConfig.extra?.settings?.firebase?.projectId ?? 'demo-kave',
+    now: () => Date.now(),
+  });
+  const network = createNetworking({ platform: config.platform, host, answer: host.backend });
   const turboModules = {
     ...libraryTurboModules(
       config.turboSurface,
       createTurboModules({ platform: config.platform, host }),
       host,
     ),
+    Networking: network.Networking,
+    BlobModule: network.BlobModule,
+    FileReaderModule: network.FileReaderModule,
     NativeDOMCxx: fabric.dom,
     // Each flag as the native side reads it; one it does not know is missing there too.
     NativeReactNativeFeatureFlagsCxx: Object.fromEntries(
@@ -150,6 +170,7 @@ function install(global, config) {
           rejections: [...data.rejections.values()],
           missingModules: [...data.missingModules],
           unanswered: [...data.unanswered],
+          requests: data.requests,
           standInMismatches: expo.mismatches,
           logs: data.logs.filter((entry) => entry.level >= 2),
           reached: outcome.reached,
@@ -182,7 +203,7 @@ function install(global, config) {
       // spin here for ever; on the phone it freezes the app.
       if (++steps > maxSteps) return finish({ reached, stopped: 'busy', recent });
       const goal = goals[reached.length];
-      if (goal && goal.check(fabric)) {
+      if (goal && goal.check(fabric, host)) {
         reached.push({ name: goal.name, atMs: Math.round(clock.now()) });
         goal.then?.(fabric, host);
         if (reached.length === goals.length) settleUntil = clock.now() + settleMs;
