@@ -52,7 +52,7 @@ export async function startUpChecks(root, platforms = NATIVE_PLATFORMS) {
   }
   const results = await Promise.all(checks);
   return platforms.map((platform, i) => [
-    `${platform} bundle starts in Hermes to the login screen and sends the kept sign-in`,
+    `${platform} bundle starts in Hermes: login screen, kept sign-in, home page`,
     results[i],
   ]);
 }

@@ -13,17 +13,18 @@ const APP_KEY = 'main';
 // The visitor signed in on this phone before, so the login form comes back filled in
 // from the secure store (host/backend.js knows the same visitor).
 const KEPT_SIGN_IN = { email: 'visita@kave.pt', password: 'segredo-123' };
-// In virtual time: the splash alone is 9 s. The goals in order, each waited for.
+// The goals in order, each waited for; after the last, 3 s more of the home page. In
+// virtual time: the splash alone is 9 s.
 export const GOALS = [
   'the login screen',
-  'the login form filled in',
-  'the sign-in request to Auth',
+  'the login form filled in from the secure store',
+  'the signed-in home page',
 ];
 const RUN = `{
   appKey: ${JSON.stringify(APP_KEY)},
-  goals: ['loginScreen', 'keptSignIn', 'signInSent'].map((name) => __hostRequire('./screens')[name]),
+  goals: ['loginScreen', 'keptSignIn', 'signedInHome'].map((name) => __hostRequire('./screens')[name]),
   limitMs: 60000,
-  settleMs: 0,
+  settleMs: 3000,
 }`;
 
 // The app config as expo-constants embeds it in the binary (its getAppConfig script).

@@ -45,13 +45,19 @@ function installReactNativeHost(global, host) {
     callable.set(name, factory);
   });
 
-  // TimerManager::attachGlobals: the timers are host functions on the host's clock.
-  define('setTimeout', (callback, delay, ...args) => clock.setTimeout(callback, delay, ...args));
-  define('clearTimeout', (id) => clock.cancel(id));
-  define('setInterval', (callback, delay, ...args) => clock.setInterval(callback, delay, ...args));
-  define('clearInterval', (id) => clock.cancel(id));
-  define('requestAnimationFrame', (callback) => clock.requestAnimationFrame(callback));
-  define('cancelAnimationFrame', (id) => clock.cancel(id));
+  // TimerManager::attachGlobals: the timers are host functions on the host's clock, set
+  // as plain properties of the global object.
+  const setGlobal = (name, value) => {
+    global[name] = value;
+  };
+  setGlobal('setTimeout', (callback, delay, ...args) => clock.setTimeout(callback, delay, ...args));
+  setGlobal('clearTimeout', (id) => clock.cancel(id));
+  setGlobal('setInterval', (callback, delay, ...args) =>
+    clock.setInterval(callback, delay, ...args),
+  );
+  setGlobal('clearInterval', (id) => clock.cancel(id));
+  setGlobal('requestAnimationFrame', (callback) => clock.requestAnimationFrame(callback));
+  setGlobal('cancelAnimationFrame', (id) => clock.cancel(id));
 
   define('nativePerformanceNow', () => clock.now());
   const started = Date.now();

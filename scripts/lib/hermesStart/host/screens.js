@@ -56,18 +56,11 @@ const keptSignIn = {
   then: (fabric, host) => press(byTestID(fabric, 'login-submit'), fabric, host),
 };
 
-// How far the stand-ins carry the run: Auth has the sign-in request. What the signed-in
-// pages do next needs Reanimated's UI runtime, which the stand-in only approximates.
-const signInSent = {
-  name: 'the sign-in request at the Auth service',
-  check: (_fabric, host) =>
-    host.report.data.requests.some((line) => /accounts:signInWithPassword\b.* → 200$/.test(line)),
-};
-
+// Signed in: the drawer's page with the home content (its carousel and start button).
 const signedInHome = {
   name: 'the signed-in home page',
   check: (fabric) =>
     Boolean(byTestID(fabric, 'main-page')) && Boolean(byTestID(fabric, 'home-content')),
 };
 
-module.exports = { loginScreen, keptSignIn, signInSent, signedInHome, shows, field, TEXT_INPUTS };
+module.exports = { loginScreen, keptSignIn, signedInHome, shows, field, TEXT_INPUTS };

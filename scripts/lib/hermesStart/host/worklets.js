@@ -35,6 +35,29 @@ function createWorklets(global, host) {
     _createSerializableHostObject: (value) => ref('hostObject', value),
     _createSerializableArray: (items) => ref('array', items),
     _createSerializableSynchronizable: (value) => ref('value', value),
+    // Reanimated's UI-runtime bindings. Props it sets from the UI thread go straight to
+    // the native views, past the renderer: the drawn tree here does not show them.
+    _getAnimationTimestamp: () => host.clock.now(),
+    requestAnimationFrame: (callback) =>
+      host.clock.requestAnimationFrame((timestamp) => onUI(() => callback(timestamp))),
+    _scheduleOnJS: (fn, args) => {
+      host.clock.post('native', () => unpack(fn)(...(unpack(args) ?? [])), 0);
+    },
+    _scheduleHostFunctionOnJS: (fn, args) => {
+      host.clock.post('native', () => fn(...(unpack(args) ?? [])), 0);
+    },
+    _scheduleRemoteFunctionOnJS: (fn, args) => {
+      host.clock.post('native', () => unpack(fn)(...(unpack(args) ?? [])), 0);
+    },
+    _updatePropsFabric() {},
+    _updateProps() {},
+    _notifyAboutProgress() {},
+    _notifyAboutEnd() {},
+    _setGestureState() {},
+    _dispatchCommandFabric() {},
+    _scrollToFabric() {},
+    _measureFabric: () => ({ x: 0, y: 0, width: 0, height: 0, pageX: 0, pageY: 0 }),
+    _log: (message) => host.report.log(0, String(message)),
   };
   let depth = 0;
   function onUI(run) {
@@ -98,13 +121,14 @@ function createWorklets(global, host) {
     return result;
   }
 
-  // A worklet's code refers to what it captured as this.__closure.
+  // A worklet's code refers to what it captured as this.__closure, and to itself as
+  // this._recur.
   function rebuildWorklet(props) {
     const data = unpack(props.__initData);
     const compiled = (0, eval)(`(${data.code})`);
     let closure;
     const worklet = function (...args) {
-      return compiled.apply({ __closure: closure }, args);
+      return compiled.apply({ __closure: closure, _recur: worklet }, args);
     };
     worklet.__initData = data;
     // Its own unpacked first: a worklet may capture itself.
@@ -116,7 +140,8 @@ function createWorklets(global, host) {
     return worklet;
   }
 
-  const runNow = (worklet, ...args) => onUI(() => unpack(worklet)(...args));
+  // What a worklet run on the UI hands back is serialised there and unpacked here.
+  const runNow = (worklet, ...args) => unpack(onUI(() => unpack(worklet)(...args)));
   const later = (worklet) => host.clock.post('native', () => runNow(worklet), 0);
 
   const proxy = {
