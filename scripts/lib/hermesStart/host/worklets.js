@@ -60,8 +60,11 @@ function createWorklets(global, host) {
     _log: (message) => host.report.log(0, String(message)),
   };
   let depth = 0;
+  // What the UI runtime's set-up code installs on its own global object (its console
+  // among them) must not stay on the JS runtime's, which this one VM shares.
+  const restored = [...Object.keys(uiGlobals), 'console'];
   function onUI(run) {
-    const before = Object.keys(uiGlobals).map((key) => [key, global[key]]);
+    const before = restored.map((key) => [key, global[key]]);
     Object.assign(global, uiGlobals);
     depth += 1;
     try {
