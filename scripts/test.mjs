@@ -76,6 +76,22 @@ if (wants('unit')) {
 }
 
 if (wants('native')) {
+  // The stand-in native side's own logic, before the checks that rely on it.
+  const hostTests = spawnSync('node', ['--test', 'scripts/lib/hermesStart/'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  const count = (name) =>
+    Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(hostTests.stdout)?.[1] ?? 0);
+  totals.passed += count('pass');
+  totals.failed += count('fail');
+  if (hostTests.status !== 0) {
+    console.log(hostTests.stdout);
+    if (count('fail') === 0) check('phone build: the Hermes stand-in tests (runner)', false);
+  }
+  console.log(
+    `phone build: the Hermes stand-in's own tests, ${count('pass')} passed, ${count('fail')} failed`,
+  );
   const { runNativeChecks } = await import('./lib/nativeChecks.mjs');
   const started = Date.now();
   for (const [name, problems] of await runNativeChecks(root)) {

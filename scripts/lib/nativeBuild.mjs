@@ -141,6 +141,33 @@ export async function hostingBuild(root) {
   }
 }
 
+// One platform's bundle as plain JavaScript, with its source map, for starting it in a
+// Hermes VM. One platform at a time: two exports side by side can run a busy machine
+// out of memory.
+export async function exportPlainBundle(root, dir, platform) {
+  await run(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      dir,
+    ],
+    root,
+  );
+  const folder = path.join(dir, '_expo', 'static', 'js', platform);
+  const files = fs.readdirSync(folder);
+  const bundle = files.find((file) => file.endsWith('.js'));
+  return {
+    code: fs.readFileSync(path.join(folder, bundle), 'utf8'),
+    map: JSON.parse(fs.readFileSync(path.join(folder, `${bundle}.map`), 'utf8')),
+  };
+}
+
 async function libraryManifests(dir) {
   const expoModules = JSON.parse(
     await run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], dir),

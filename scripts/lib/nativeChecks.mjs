@@ -3,9 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { hermesStartCheck } from './hermesStart/startCheck.mjs';
 import {
   embedConfig,
   exportBundles,
+  exportPlainBundle,
   hostingBuild,
   makeTempDir,
   NATIVE_PLATFORMS,
@@ -37,6 +39,33 @@ function nativeSourceFiles(root, folder = 'src') {
 
 const failedWith = (error) => [String(error.message ?? error)];
 
+// Each platform's plain-JS bundle started in Hermes. The exports run one after the
+// other; a platform's start in the VM overlaps the next platform's export.
+export async function startUpChecks(root, platforms = NATIVE_PLATFORMS) {
+  const checks = [];
+  for (const platform of platforms) {
+    const dir = makeTempDir(`plain-${platform}`);
+    try {
+      const exported = await exportPlainBundle(root, dir, platform);
+      checks.push(
+        hermesStartCheck(root, platform, exported).then(
+          ({ problems }) => problems,
+          (error) => failedWith(error),
+        ),
+      );
+    } catch (error) {
+      checks.push(Promise.resolve(failedWith(error)));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  const results = await Promise.all(checks);
+  return platforms.map((platform, i) => [
+    `${platform} bundle starts in Hermes: login screen, kept sign-in, home page`,
+    results[i],
+  ]);
+}
+
 // Resolves to [name, problems] pairs; no problems means the check passed.
 export async function runNativeChecks(root) {
   const prebuildDir = makeTempDir('prebuild');
@@ -59,6 +88,8 @@ export async function runNativeChecks(root) {
       result.status === 'fulfilled' ? check(result.value) : failedWith(result.reason);
     const { version } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
     const nativeFiles = nativeSourceFiles(root);
+    // After the bytecode exports, so that no two exports run at once.
+    const startUp = await startUpChecks(root);
     return [
       ['prebuild runs without warnings', onProject(({ log }) => prebuildWarnings(log))],
       [
@@ -91,6 +122,7 @@ export async function runNativeChecks(root) {
           ? bundleProblems(bundles.value[platform], nativeFiles)
           : failedWith(bundles.reason),
       ]),
+      ...startUp,
     ];
   } finally {
     fs.rmSync(prebuildDir, { recursive: true, force: true });
