@@ -11,6 +11,7 @@ export abstract class LiveStore<
   Value,
 > extends Observable<S> {
   private unsubscribe?: () => void;
+  private stopped = false;
   private readonly waiters = new Waiters<Value>();
 
   protected abstract connect(
@@ -24,7 +25,7 @@ export abstract class LiveStore<
   protected abstract valueOf(state: S): Value;
 
   protected startListening(): void {
-    if (this.unsubscribe) return;
+    if (this.unsubscribe || this.stopped) return;
     this.unsubscribe = this.connect(
       (update) => {
         const next = this.stateFrom(update, this.getSnapshot());
@@ -47,10 +48,13 @@ export abstract class LiveStore<
     this.startListening();
     const state = this.getSnapshot();
     if (state.status === 'ready') return Promise.resolve(this.valueOf(state));
+    if (this.stopped) return Promise.reject(new Error('signed out'));
     return this.waiters.wait();
   }
 
+  // For good: a page still closing after the sign-out starts nothing again.
   stop(): void {
+    this.stopped = true;
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.waiters.reject(new Error('signed out'));

@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase/firestore';
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { listenOnceLoaded, loadFirestoreSources } from '../backend/lazyFirestore';
 import { useElapsed } from '../core/useElapsed';
@@ -38,7 +38,16 @@ export function UserStoresProvider({
   uid: string | undefined;
   children: React.ReactNode;
 }) {
-  const stores = useMemo(() => (uid ? createUserStores(uid) : null), [uid]);
+  const [stores, setStores] = useState<UserStores | null>(null);
+  if (uid && stores?.uid !== uid) setStores(createUserStores(uid));
+  // After a sign-out the pages still closing keep the last user's stores, stopped, so
+  // that none of them meets a missing user while it goes.
+  const current = uid ? stores : null;
+  useEffect(() => {
+    if (current) return;
+    stores?.catalogue.stop();
+    stores?.album.stop();
+  }, [current, stores]);
   useEffect(
     () => () => {
       stores?.catalogue.stop();

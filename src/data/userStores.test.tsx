@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { fakeFirestore } from '../backend/testing/fakeFirestore';
+import { muralDoc } from './testing/catalogueFixtures';
+import { UserStoresProvider, useCatalogue, useUserStores, type UserStores } from './userStores';
+
+jest.mock('../backend/firestoreSources');
+
+const seen: { stores?: UserStores } = {};
+
+// A page that reads the stores, as every signed-in page does.
+function Reader() {
+  const stores = useUserStores();
+  const { murals } = useCatalogue();
+  useEffect(() => {
+    seen.stores = stores;
+  });
+  return <Text testID="reader">{`${stores.uid}:${murals.length}`}</Text>;
+}
+
+const shown = () => screen.getByTestId('reader').props.children;
+const signedIn = (uid: string | undefined) => (
+  <UserStoresProvider uid={uid}>
+    <Reader />
+  </UserStoresProvider>
+);
+
+describe('the signed-in user’s stores', () => {
+  it('stay readable, and stopped, for a page still closing after the sign-out', async () => {
+    const backend = fakeFirestore.reset();
+    const app = await render(signedIn('u1'));
+    const { catalogue } = seen.stores!;
+    catalogue.start();
+    await backend.deliverCatalogue([muralDoc('m01')]);
+    expect(shown()).toBe('u1:1');
+
+    await app.rerender(signedIn(undefined));
+    expect(shown()).toBe('u1:1');
+    // Stopped for good: nothing the closing page asks starts a listener again.
+    catalogue.start();
+    await backend.deliverCatalogue([muralDoc('m01'), muralDoc('m02')]);
+    expect(shown()).toBe('u1:1');
+  });
+
+  it('are new for the next user', async () => {
+    fakeFirestore.reset();
+    const app = await render(signedIn('u1'));
+    await app.rerender(signedIn('u2'));
+    expect(shown()).toBe('u2:0');
+  });
+});
