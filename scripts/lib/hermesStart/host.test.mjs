@@ -132,3 +132,26 @@ test("a shareable's guest, captured by a worklet, is its host on the UI runtime"
   });
   assert.equal(proxy.runOnUISync(read), 7);
 });
+
+test('the stand-in NumberFormat writes the app’s numbers as the platform’s Intl does', () => {
+  const { installEngineParity } = require('./host/engine.js');
+  const global = {};
+  installEngineParity(global);
+  const cases = [
+    ['pt-PT', 1234, {}],
+    ['pt-PT', 12345, {}],
+    ['pt-PT', 12345678.9, { maximumFractionDigits: 1 }],
+    ['pt-PT', 1.25, { maximumFractionDigits: 1 }],
+    ['pt-PT', 1, { minimumFractionDigits: 1, maximumFractionDigits: 1 }],
+    ['pt-PT', 9.6, { maximumFractionDigits: 0 }],
+    ['en-GB', 1234, {}],
+    ['en-GB', 1.2, { minimumFractionDigits: 1, maximumFractionDigits: 1 }],
+  ];
+  for (const [locale, value, options] of cases) {
+    assert.equal(
+      new global.Intl.NumberFormat(locale, options).format(value),
+      new Intl.NumberFormat(locale, options).format(value),
+      `${locale} ${value} ${JSON.stringify(options)}`,
+    );
+  }
+});

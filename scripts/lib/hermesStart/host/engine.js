@@ -76,6 +76,35 @@ function installEngineParity(global) {
     return { read: String(text).length, written };
   };
   define(global, 'TextEncoder', TextEncoder);
+  // The phones' Hermes has Intl's NumberFormat (and Collator, DateTimeFormat), through the
+  // platform's own ICU; this VM has no Intl at all. Numbers here follow the two languages
+  // the app writes: pt groups from five digits with a no-break space, en from four with a
+  // comma. There is no PluralRules, as on the phones.
+  function NumberFormat(locales, options = {}) {
+    if (!(this instanceof NumberFormat)) return new NumberFormat(locales, options);
+    const locale = String([].concat(locales ?? 'en')[0] ?? 'en');
+    const pt = locale.toLowerCase().startsWith('pt');
+    const minimum = options.minimumFractionDigits ?? 0;
+    const maximum = Math.max(options.maximumFractionDigits ?? Math.max(minimum, 3), minimum);
+    this.resolvedOptions = () => ({
+      locale,
+      minimumFractionDigits: minimum,
+      maximumFractionDigits: maximum,
+    });
+    this.format = (value) => {
+      const number = Number(value);
+      if (!Number.isFinite(number)) return String(number);
+      const [whole, fraction = ''] = Math.abs(number).toFixed(maximum).split('.');
+      let digits = fraction.replace(/0+$/, '');
+      while (digits.length < minimum) digits += '0';
+      const groupFrom = pt ? 5 : 4;
+      const grouped =
+        whole.length < groupFrom ? whole : whole.replace(/\B(?=(\d{3})+$)/g, pt ? '\u00a0' : ',');
+      const sign = number < 0 && (Number(whole) > 0 || Number(digits) > 0) ? '-' : '';
+      return sign + grouped + (digits ? (pt ? ',' : '.') + digits : '');
+    };
+  }
+  if (typeof global.Intl === 'undefined') define(global, 'Intl', { NumberFormat });
   if (!Symbol.asyncIterator) define(Symbol, 'asyncIterator', Symbol('Symbol.asyncIterator'));
 }
 
