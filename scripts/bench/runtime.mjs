@@ -203,6 +203,8 @@ function lighthouseMedians(runs, step) {
   };
 }
 
+const pick = (object, keys) =>
+  Object.fromEntries(Object.entries(object).filter(([key]) => keys.includes(key)));
 const score = (value) => (value === undefined ? 'n/a' : value.toFixed(2));
 const lighthouseMet = (figures) => {
   const goals = GOALS.lighthouse;
@@ -335,7 +337,12 @@ function visitorRows({ phone, local, needs, lighthouse, session, distDir }) {
         signIn['best-practices'] === undefined || home['best-practices'] === undefined
           ? undefined
           : Math.min(signIn['best-practices'], home['best-practices']),
-      missing: { ...signIn.missing, ...home.missing },
+      // Performance and TBT come from the timespan, accessibility from the snapshot, best
+      // practices from both.
+      missing: {
+        ...pick(signIn.missing, ['performance', 'TBT', 'best practices']),
+        ...pick(home.missing, ['accessibility', 'best practices']),
+      },
       errors: [...signIn.errors, ...home.errors],
       failing: [...new Set([...signIn.failing, ...home.failing])],
     };
@@ -389,13 +396,14 @@ function visitorNotes({ phone, local, lighthouse }) {
         .join('; ')}.`,
     );
   }
+  // Lighthouse names the document by its address and work no script owns by a word.
+  const scriptName = (url) => {
+    if (!url.startsWith('http')) return url;
+    const { pathname } = new URL(url);
+    return pathname === '/' ? 'the page itself' : fileName(pathname);
+  };
   const describeBusy = (step) =>
-    step.bootup
-      .map(
-        (b) =>
-          `${b.url.startsWith('http') ? fileName(new URL(b.url).pathname) : b.url} ${ms(b.total)}`,
-      )
-      .join(', ');
+    step.bootup.map((b) => `${scriptName(b.url)} ${ms(b.total)}`).join(', ');
   for (const [i, flow] of (lighthouse.result ?? []).entries()) {
     notes.push(
       `Lighthouse run ${i + 1}: login page main thread by script: ${describeBusy(flow.login)}; sign-in: ${describeBusy(flow.signIn)}${flow.signIn.consoleErrors.length ? `; console errors during sign-in: ${flow.signIn.consoleErrors.join(' | ')}` : ''}.`,
