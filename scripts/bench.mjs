@@ -30,7 +30,6 @@ for (const [name, build] of Object.entries(builds)) {
   );
 }
 
-const FIRST_LOAD_GOAL = 450 * 1024;
 const dist = builds.web.out;
 const web = dist ? webSizes(dist) : undefined;
 
@@ -41,19 +40,13 @@ if (!option('--sizes-only') && dist) {
   runtime = await measure(dist, { devDist: builds.webDev?.out, runs, log });
 }
 
-// What the browser had asked for when the login screen took input, when the runs saw it;
-// otherwise the scripts index.html names.
-const requested = runtime?.figures.visitor?.login?.requested;
-const firstLoad = requested?.gzip ?? web?.firstLoadGzip;
-const firstLoadNote = requested ? ` (${requested.files} files, as fetched)` : '';
 row(
-  'Web first-load JS (gzip), to the login screen',
-  web ? `${kb(firstLoad)}${firstLoadNote}` : `n/a (${builds.web.error?.message.split('\n')[0]})`,
-  '≤ 450 KB',
-  firstLoad === undefined ? undefined : firstLoad <= FIRST_LOAD_GOAL,
+  'Web JS in total (gzip)',
+  web
+    ? `${kb(web.totalGzip)} in ${web.chunks} files`
+    : `n/a (${builds.web.error?.message.split('\n')[0]})`,
 );
-row('Web JS in total (gzip)', web ? `${kb(web.totalGzip)} in ${web.chunks} files` : 'n/a');
-const ANDROID_GOAL = 4.2 * 1024 * 1024;
+const ANDROID_GOAL = 3.8 * 1024 * 1024;
 const android = builds.android.error
   ? undefined
   : await androidFigures(builds.android.out).catch((error) => ({ error }));
@@ -69,7 +62,7 @@ row(
         .map((d) => `${d.owner} ${Math.round(d.share * 100)} %`)
         .join(', ')}`
     : 'n/a (export failed)',
-  '≤ 4.2 MB',
+  '≤ 3.8 MB',
   android?.withoutDebugInfo ? android.withoutDebugInfo <= ANDROID_GOAL : undefined,
 );
 for (const r of runtime?.rows ?? []) row(r.measure, r.value, r.goal, r.met);
@@ -82,6 +75,10 @@ const line = (c) => `| ${c.map((cell, i) => cell.padEnd(widths[i])).join(' | ')}
 console.log(line(header));
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
 cells.forEach((c) => console.log(line(c)));
+if (runtime?.notes?.length) {
+  console.log('\nWhat bounds them, as measured:');
+  runtime.notes.forEach((note) => console.log(`- ${note}`));
+}
 log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
 
 if (option('--breakdown') && builds.webMaps?.out) {

@@ -51,23 +51,27 @@ export const scoreShown = (expected) => {
   return !!bar && bar.offsetWidth > 0 && bar.textContent.startsWith(`Pontuação: ${expected} /`);
 };
 
-// From the press on "Entrar" to the home page drawn with this score.
-export async function signInTimed(page, { email, password, score }) {
+// From the press on "Entrar" to the home page drawn with this score. On the phone link
+// a large catalogue takes tens of seconds, hence the long wait.
+export async function signInTimed(page, { email, password, score }, { timeout = 180_000 } = {}) {
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   // A person types for seconds, and by then the login screen has fetched the pages after
   // sign-in and the Firestore code; pressing before that would time their download.
-  await page.waitForFunction(() =>
-    ['signedInPages', 'firestoreSources'].every((chunk) =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => entry.name.includes(`/${chunk}-`) && entry.responseEnd > 0),
-    ),
+  await page.waitForFunction(
+    () =>
+      ['signedInPages', 'firestoreSources'].every((chunk) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes(`/${chunk}-`) && entry.responseEnd > 0),
+      ),
+    null,
+    { timeout },
   );
   await settle(page);
   const timed = await armPressTimer(page, scoreShown, { arg: score });
   await page.getByTestId('login-submit').click();
-  const ms = await timed();
+  const ms = await timed(timeout);
   await dismissStartDialogs(page);
   await page.getByTestId('menu-narrow').waitFor();
   return ms;
@@ -79,7 +83,7 @@ export async function openPageTimed(page, name, { murals } = {}) {
   await settle(page);
   const timed = await armPressTimer(page, ready, { startOffsetMs, arg: murals });
   await page.getByTestId('menu-narrow').getByTestId(`menu-item-${menu}`).click();
-  const ms = await timed();
+  const ms = await timed(120_000);
   await page.waitForTimeout(TRANSITION_MS);
   return ms;
 }

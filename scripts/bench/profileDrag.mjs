@@ -4,59 +4,14 @@
 //   node scripts/bench/profileDrag.mjs [rate] [--trace]   (rate defaults to 8)
 // --trace also records a Chromium trace of one drag for the native side (style,
 // layout, paint); tracing costs frames of its own.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { BENCH_PORTS, useBenchBackend } from './benchEnv.mjs';
 import { launchBrowser, settle } from './browser.mjs';
 import { BUILDS, exportApp } from './builds.mjs';
-import { ownerOf } from './bundleGraph.mjs';
+import { selfTime } from './cpuProfile.mjs';
 import { dragFrames, openBoard, restingFrameInterval } from './puzzleFigures.mjs';
-import { positionIndex } from './sourceMap.mjs';
 
 const rate = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 8);
 const withTrace = process.argv.includes('--trace');
-
-// Self time of the profile's samples, summed by package (and by function, with the
-// source file and line the source map gives).
-async function selfTime(profile, distDir) {
-  const lookups = new Map();
-  for (const { callFrame } of profile.nodes) {
-    if (!callFrame.url.startsWith('http')) continue;
-    const { pathname } = new URL(callFrame.url);
-    const mapFile = `${path.join(distDir, pathname)}.map`;
-    if (lookups.has(pathname) || !fs.existsSync(mapFile)) continue;
-    lookups.set(pathname, await positionIndex(JSON.parse(fs.readFileSync(mapFile, 'utf8'))));
-  }
-  const originOf = (url, line, column) => {
-    const { pathname } = new URL(url);
-    const found = lookups.get(pathname)?.find(line, column);
-    if (!found?.source) return { owner: pathname, where: pathname };
-    const { source } = found;
-    return {
-      owner: ownerOf(source),
-      where: `${source.replace(/^\/node_modules\//, '')}:${found.line + 1}`,
-    };
-  };
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const byOwner = new Map();
-  const byFunction = new Map();
-  const add = (totals, key, ms) => totals.set(key, (totals.get(key) ?? 0) + ms);
-  profile.samples.forEach((id, i) => {
-    const { callFrame } = nodes.get(id);
-    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
-    if (!callFrame.url.startsWith('http')) {
-      add(byOwner, callFrame.functionName || callFrame.url || '(native)', ms);
-      return;
-    }
-    const { owner, where } = originOf(callFrame.url, callFrame.lineNumber, callFrame.columnNumber);
-    add(byOwner, owner, ms);
-    add(byFunction, `${callFrame.functionName || '(anonymous)'} ${where}`, ms);
-  });
-  for (const lookup of lookups.values()) lookup.close();
-  const sorted = (totals) => [...totals].sort((a, b) => b[1] - a[1]);
-  return { byOwner: sorted(byOwner), byFunction: sorted(byFunction) };
-}
 
 // Self time of the renderer main thread's trace events, by event name: where the
 // native part of the work goes (style, layout, paint, hit tests, input).

@@ -1,17 +1,10 @@
 // The route pack as a visitor fetches it from the account page on a metered phone link:
 // its size (what the Cache API store holds afterwards) and the time from the press on
 // "Descarregar" until the dialog says the route is kept, on the throttled link.
-import { armPressTimer, newBenchContext, settle } from './browser.mjs';
+import { armPressTimer, newBenchContext, PHONE_LINK, settle } from './browser.mjs';
 import { TRANSITION_MS, signInTimed, waitForLogin } from './flows.mjs';
 
 const PACK_CACHE = 'kave-route-pack';
-// A phone's mobile link: 1.6 Mbps down, 750 kbps up, 150 ms round trips.
-const THROTTLED_LINK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
 
 // The browser reports mobile data, so the pack waits for the visitor's press.
 function onMobileData() {
@@ -37,7 +30,7 @@ export async function routePackFigures(browser, appUrl, { user }) {
     await page.getByTestId('options-route-pack').click();
     await page.getByTestId('route-pack-start').waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', THROTTLED_LINK);
+    await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
     await settle(page);
     const timed = await armPressTimer(page, () =>
       document
