@@ -53,7 +53,9 @@ ${fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')}
 // is over, a dialog at once.
 async function audit(page: Page, name: string, { settle = true } = {}): Promise<void> {
   if (settle) await page.waitForTimeout(TRANSITION_MS);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  // Evaluated as the test's own code, as a script tag would not be: the page's content
+  // policy runs no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run(),
   );

@@ -35,10 +35,14 @@ export function backendOrigins(env = process.env) {
     env.CONNECTIVITY_PROBE_URL ?? (useEmulators ? `http://${host}:${authPort}/` : undefined);
   const storage = useEmulators ? emulators[2] : 'https://firebasestorage.googleapis.com';
   const unique = (list) => [...new Set(list.map(originOf).filter(Boolean))];
+  // A mural's photo is any web address the catalogue holds (Storage's download URLs as the
+  // route tool writes them, but a console edit may point elsewhere), fetched by the image
+  // cache: any https host, and on a local build any port of the local host.
+  const photos = useEmulators ? ['https:', `http://${host}:*`] : ['https:'];
   return {
-    connect: unique([...emulators, tiles, probe].filter(Boolean)),
-    // Mural photos come from Storage's download URLs, map tiles from the tile service.
-    images: unique([storage, tiles]),
+    connect: [...unique([...emulators, tiles, probe].filter(Boolean)), ...photos],
+    // Map tiles come from the tile service, photos as above.
+    images: [...unique([storage, tiles]), ...photos],
   };
 }
 
