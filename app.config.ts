@@ -89,7 +89,8 @@ export const settings = {
     latitude: Number(env.MAP_CENTRE_LAT ?? 40.2833),
     longitude: Number(env.MAP_CENTRE_LON ?? -7.5033),
   },
-  // The connection probe asks the backend, not an outside host.
+  // The connection probe asks the backend, not an outside host: the Auth emulator here;
+  // unset, the phones ask Firebase Auth's host (src/platform/connectivity.ts).
   connectivityProbeUrl:
     env.CONNECTIVITY_PROBE_URL ??
     (useEmulators ? `http://${host}:${env.AUTH_EMULATOR_PORT ?? 9099}/` : undefined),
