@@ -84,6 +84,9 @@ export const settings = {
     account: env.TILE_ACCOUNT ?? 'demo',
     style: env.TILE_STYLE ?? 'streets',
     token: env.TILE_ACCESS_TOKEN ?? DEMO.tileToken,
+    // The tile service's own credit line, as its terms word it (the map adds
+    // OpenStreetMap's); none for the local tile endpoint.
+    attribution: env.TILE_ATTRIBUTION ?? '',
   },
   mapCentre: {
     latitude: Number(env.MAP_CENTRE_LAT ?? 40.2833),
