@@ -84,12 +84,16 @@ export const settings = {
     account: env.TILE_ACCOUNT ?? 'demo',
     style: env.TILE_STYLE ?? 'streets',
     token: env.TILE_ACCESS_TOKEN ?? DEMO.tileToken,
+    // The tile service's own credit line, as its terms word it (the map adds
+    // OpenStreetMap's); none for the local tile endpoint.
+    attribution: env.TILE_ATTRIBUTION ?? '',
   },
   mapCentre: {
     latitude: Number(env.MAP_CENTRE_LAT ?? 40.2833),
     longitude: Number(env.MAP_CENTRE_LON ?? -7.5033),
   },
-  // The connection probe asks the backend, not an outside host.
+  // The connection probe asks the backend, not an outside host: the Auth emulator here;
+  // unset, the phones ask Firebase Auth's host (src/platform/connectivity.ts).
   connectivityProbeUrl:
     env.CONNECTIVITY_PROBE_URL ??
     (useEmulators ? `http://${host}:${env.AUTH_EMULATOR_PORT ?? 9099}/` : undefined),

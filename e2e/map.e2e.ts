@@ -86,6 +86,19 @@ test.describe('map page', () => {
       /^http:\/\/127\.0\.0\.1:\d+\/styles\/v1\/[^/]+\/[^/]+\/tiles\/256\/16\/\d+\/\d+@2x\?access_token=.+$/,
     );
 
+    // The tiles' credits, in the top right corner above the card, linked beside the app.
+    const credits = page.locator('.leaflet-control-attribution');
+    await expect(credits).toHaveText('© OpenStreetMap');
+    const link = credits.getByRole('link', { name: '© OpenStreetMap' });
+    await expect(link).toHaveAttribute('href', 'https://www.openstreetmap.org/copyright');
+    await expect(link).toHaveAttribute('target', '_blank');
+    const [mapBox, creditsBox, cardBox] = await Promise.all(
+      [page.getByTestId('map'), credits, card].map((element) => element.boundingBox()),
+    );
+    expect(creditsBox!.y).toBeCloseTo(mapBox!.y, 0);
+    expect(creditsBox!.x + creditsBox!.width).toBeCloseTo(mapBox!.x + mapBox!.width, 0);
+    expect(creditsBox!.y + creditsBox!.height).toBeLessThan(cardBox!.y);
+
     // Pins are 75 × 75 boxes centred on their point.
     const box = await pin(page, 0).boundingBox();
     expect(box?.width).toBeCloseTo(75, 0);

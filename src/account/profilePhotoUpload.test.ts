@@ -20,11 +20,28 @@ function recorder(start: PhotoState = INITIAL_PHOTO_STATE) {
   return { states, update, last: () => states[states.length - 1] };
 }
 
+const HEIC_HEAD = Uint8Array.from('\0\0\0\x18ftypheic\0\0\0\0', (c) => c.charCodeAt(0));
+const JPEG_HEAD = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
+
+// Files by address, each with its first bytes: what the picker and the converter hand over.
+function files(heads: Record<string, Uint8Array>) {
+  const blobs = new Map<Blob, Uint8Array>();
+  return {
+    readBytes: async ({ uri }: Picked) => {
+      const blob = new Blob([uri]);
+      blobs.set(blob, heads[uri]);
+      return blob;
+    },
+    readHead: async (bytes: Blob) => blobs.get(bytes)!,
+  };
+}
+
 function ports(overrides: Partial<UploadPorts<Picked>> = {}) {
   const uploads: { bytes: Blob; contentType: string }[] = [];
   const fake: UploadPorts<Picked> = {
     readBytes: async () => new Blob(['png']),
     readHead: async () => PNG_HEAD,
+    convert: async (file) => file,
     upload: async (bytes, contentType) => {
       uploads.push({ bytes, contentType });
     },
@@ -61,8 +78,39 @@ describe('uploadFile', () => {
       c.charCodeAt(0),
     );
     const { update, last } = recorder();
-    const { fake, uploads } = ports({ readHead: async () => svg });
+    const convert = jest.fn(async (file: Picked) => file);
+    const { fake, uploads } = ports({ readHead: async () => svg, convert });
     expect(await uploadFile(picked, fake, update)).toBe('notAPhoto');
+    expect(uploads).toEqual([]);
+    // Nor is it handed to the phone's decoder.
+    expect(convert).not.toHaveBeenCalled();
+    expect(last().isUploading).toBe(false);
+  });
+});
+
+describe('uploadFile on a phone', () => {
+  const heic = { uri: 'file:///cache/ImagePicker/IMG_0001.HEIC' };
+  const jpeg = { uri: 'file:///cache/ImageManipulator/0b1c.jpg' };
+
+  it('sends the converted JPEG, labelled as its bytes say, not the picked HEIC', async () => {
+    const convert = jest.fn(async () => jpeg);
+    const { fake, uploads } = ports({
+      ...files({ [heic.uri]: HEIC_HEAD, [jpeg.uri]: JPEG_HEAD }),
+      convert,
+    });
+    expect(await uploadFile(heic, fake, recorder().update)).toBe('uploaded');
+    expect(convert).toHaveBeenCalledWith(heic);
+    expect(uploads).toEqual([{ bytes: expect.any(Blob), contentType: 'image/jpeg' }]);
+  });
+
+  it('sends nothing, and says so, when the phone cannot decode the photo', async () => {
+    // Android before 9 has no HEIC decoder: the manipulator's image loader fails.
+    const convert = async () => {
+      throw new Error('Could not load the image: file:///cache/ImagePicker/IMG_0001.HEIC');
+    };
+    const { update, last } = recorder();
+    const { fake, uploads } = ports({ ...files({ [heic.uri]: HEIC_HEAD }), convert });
+    expect(await uploadFile(heic, fake, update)).toBe('unreadable');
     expect(uploads).toEqual([]);
     expect(last().isUploading).toBe(false);
   });

@@ -9,6 +9,7 @@ import {
   readPickedBytes,
   type PickedImage,
 } from '../platform/imagePicker';
+import { photoForUpload } from '../platform/photoForUpload';
 import { useAuthService } from '../session/authServiceScope';
 import { useTexts } from '../texts/texts';
 import { useSnackbar } from '../ui/Snackbar';
@@ -56,12 +57,14 @@ export function useProfilePhoto() {
       {
         readBytes: readPickedBytes,
         readHead: readLeadingBytes,
+        convert: photoForUpload,
         upload: (bytes, contentType) => uploadProfilePhoto(uid, bytes, contentType),
         downloadUrl: () => profilePhotoUrl(uid),
       },
       update,
     );
     if (outcome === 'notAPhoto') showMessage(t('account.notAPhoto'));
+    if (outcome === 'unreadable') showMessage(t('account.photoUnreadable'));
     if (outcome === 'failed') showMessage(t('account.uploadFailed'));
   }, [auth, _selectedFile, state.isUploading, update, showMessage, t]);
 

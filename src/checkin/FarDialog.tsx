@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, StyleSheet } from 'react-native';
 
 import { closeIfOnTop, useAppNavigation } from '../navigation/navigation';
+import { openAppSettings } from '../platform/appSettings';
 import type { RootStackParamList } from '../navigation/routes';
 import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
@@ -13,7 +14,9 @@ import { farReasonLines } from './farReason';
 const manifesto = require('../../assets/kave-manifesto_editado.png');
 
 // A proximity check-in made too far from the mural, and why, when the fix is known.
-// The box grows below the title for those lines, so nothing above them moves.
+// The box grows below the title for those lines, so nothing above them moves. With
+// only an approximate position granted it also opens the system's settings, where
+// precise location is switched on.
 export function FarDialog() {
   const navigation = useAppNavigation();
   const t = useTexts();
@@ -48,6 +51,24 @@ export function FarDialog() {
           {line}
         </AppText>
       ))}
+      {params?.approximate && (
+        <PillButton
+          label={t('checkin.openSettings')}
+          variant="white"
+          width={Math.min(w(0.75), w(0.8) - 30)}
+          height={h(0.04)}
+          labelSize={12}
+          labelWeight="semiBold"
+          onPress={() => {
+            closeIfOnTop(navigation, key);
+            openAppSettings().catch(() => {
+              // No settings page to open: the QR code still does.
+            });
+          }}
+          style={{ marginTop: h(0.015), alignSelf: 'center' }}
+          testID="far-settings"
+        />
+      )}
       <PillButton
         label={t('common.ok')}
         width={Math.min(w(0.75), w(0.8) - 30)}

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { MURAL_POSITION, muralDoc, muralRouteParams } from '../data/testing/catalogueFixtures';
 import { fakeLocation } from '../platform/testing/fakeLocationService';
@@ -31,8 +32,12 @@ const CATALOGUE = [
   muralDoc('m03', { qr_code: 'M03' }),
 ];
 
-function deviceAt(position: { latitude: number; longitude: number }, accuracy: number | null = 5) {
-  fakeLocation.setPosition(position.latitude, position.longitude, accuracy);
+function deviceAt(
+  position: { latitude: number; longitude: number },
+  accuracy: number | null = 5,
+  approximate = false,
+) {
+  fakeLocation.setPosition(position.latitude, position.longitude, accuracy, approximate);
 }
 
 const farReasons = () =>
@@ -112,6 +117,24 @@ describe('the mural list', () => {
     expect(app.names()).toEqual(['HomePage', 'ListPecaPage']);
   });
 
+  it('with only an approximate position granted, says so and opens the system settings', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    // An approximate fix: Android blurs it over about 2 km.
+    deviceAt(FAR, 2300, true);
+    const app = await openList([]);
+    await press('mural-row-0');
+    await flush();
+    await press('action-add');
+    await press('chooser-location');
+    expect(farReasons()).toEqual([
+      'Estás a 41 m do mural (precisão do GPS: ± 2,3 km).',
+      t('checkin.approximateLocation'),
+    ]);
+    await press('far-settings');
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage']);
+  });
+
   it('judges against the previous position when the tap’s fix has not arrived yet', async () => {
     fakeLocation.stallPosition();
     const app = await openList([]);
@@ -162,6 +185,8 @@ describe('the chooser on the map’s detail page', () => {
       'Estás a 41 m do mural (precisão do GPS: ± 45 m).',
       'O sinal de GPS está fraco: experimenta ler o código QR do mural.',
     ]);
+    // A precise grant needs no settings.
+    expect(screen.queryByTestId('far-settings', { includeHiddenElements: true })).toBeNull();
   });
 
   it('keeps the position taken when the page opened', async () => {

@@ -20,6 +20,11 @@ describe('farReasonLines', () => {
       ['Estás a 1,2 km do mural (precisão do GPS: ± 45 m).', t('checkin.weakSignal')],
     ],
     ['a fix without an accuracy', { distancia: 350, accuracy: null }, ['Estás a 350 m do mural.']],
+    [
+      'an approximate-only grant, which is no weak signal',
+      { distancia: 1234, accuracy: 2300, approximate: true },
+      ['Estás a 1,2 km do mural (precisão do GPS: ± 2,3 km).', t('checkin.approximateLocation')],
+    ],
   ])('for %s', (_, report, lines) => {
     expect(farReasonLines(report)).toEqual(lines);
   });

@@ -3,23 +3,36 @@ import { NEAR_METRES, positionKnown, type Position } from '../location/location'
 import { t } from '../texts/texts';
 
 // What the far dialog knows of a failed proximity check-in: how far the fix put the
-// visitor and how sure the device was of it (metres; null when it did not say).
-export type FarReport = { distancia: number; accuracy: number | null };
+// visitor, how sure the device was of it (metres; null when it did not say), and
+// whether the visitor granted only an approximate position.
+export type FarReport = { distancia: number; accuracy: number | null; approximate?: boolean };
 
 // Nothing to report without a fix, or for a mural whose coordinates are unusable.
 export function farReport(position: Position, distancia: number): FarReport | undefined {
   if (!positionKnown(position) || !Number.isFinite(distancia)) return undefined;
-  return { distancia, accuracy: position.accuracy ?? null };
+  const report = { distancia, accuracy: position.accuracy ?? null };
+  return position.approximate ? { ...report, approximate: true } : report;
 }
 
 // The sentences under "Aproxima-te do Mural". A fix less sure than the check-in's own
-// radius points to the QR code, which does not depend on it.
+// radius points to the QR code, which does not depend on it. An approximate grant is
+// no weak signal: the phone blurs the fix on purpose, and only precise location (in the
+// system's settings) or the QR code will do.
 export function farReasonLines(report: FarReport | undefined): string[] {
   if (!report) return [];
   const distance = formatDistance(report.distancia);
-  if (report.accuracy === null) return [t('checkin.farDistance', { distance })];
-  const accuracy = formatDistance(report.accuracy);
-  const lines = [t('checkin.farDistanceAccuracy', { distance, accuracy })];
-  if (report.accuracy > NEAR_METRES) lines.push(t('checkin.weakSignal'));
+  const lines =
+    report.accuracy === null
+      ? [t('checkin.farDistance', { distance })]
+      : [
+          t('checkin.farDistanceAccuracy', {
+            distance,
+            accuracy: formatDistance(report.accuracy),
+          }),
+        ];
+  if (report.approximate) lines.push(t('checkin.approximateLocation'));
+  else if (report.accuracy !== null && report.accuracy > NEAR_METRES) {
+    lines.push(t('checkin.weakSignal'));
+  }
   return lines;
 }

@@ -28,8 +28,14 @@ export async function _posicaoAtual(copy: MessageCopy = 'puder'): Promise<Device
 }
 
 // A page's last known position. `accuracy` is the fix's radius in metres (null when
-// the device gives none); it is absent while no fix has come (0.0, 0.0).
-export type Position = { latAtual: number; lonAtual: number; accuracy?: number | null };
+// the device gives none); it is absent while no fix has come (0.0, 0.0). `approximate`:
+// the visitor granted only an approximate position, so the fix is blurred on purpose.
+export type Position = {
+  latAtual: number;
+  lonAtual: number;
+  accuracy?: number | null;
+  approximate?: boolean;
+};
 
 export function positionKnown(position: Position): boolean {
   return position.accuracy !== undefined;
@@ -42,8 +48,13 @@ export async function getLocation(
   store: (position: Position) => void,
 ): Promise<void> {
   try {
-    const { latitude, longitude, accuracy } = await _posicaoAtual(copy);
-    store({ latAtual: latitude, lonAtual: longitude, accuracy });
+    const { latitude, longitude, accuracy, approximate } = await _posicaoAtual(copy);
+    store({
+      latAtual: latitude,
+      lonAtual: longitude,
+      accuracy,
+      ...(approximate && { approximate }),
+    });
   } catch {
     // The page goes on with the position it had.
   }

@@ -80,6 +80,7 @@ export function MapBox() {
         <MuralMap
           tileUrlTemplate={TILE_URL_TEMPLATE}
           accessToken={settings.tiles.token}
+          tileAttribution={settings.tiles.attribution}
           centre={settings.mapCentre}
           pins={data.pins}
           selectedIndex={indiceSelecionado}

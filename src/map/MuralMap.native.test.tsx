@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { fakeLocation } from '../platform/testing/fakeLocationService';
 import { MuralMap } from './MuralMap.native';
+import { TILE_LAYER_ID } from './MuralMap.types';
 
 // MapLibre's components stand in as plain views holding their props. Layers join one
 // style stack as the native side does: beneath the layer named by `beforeId`, waiting
@@ -66,6 +68,7 @@ async function renderMap(onPinPress = jest.fn()) {
     <MuralMap
       tileUrlTemplate="http://127.0.0.1:8090/{z}/{x}/{y}.png"
       accessToken="demo-token"
+      tileAttribution=""
       centre={PINS[0]}
       pins={PINS}
       selectedIndex={1}
@@ -121,6 +124,20 @@ describe('the phone map', () => {
       'device-dot',
       'mural-pins',
     ]);
+  });
+
+  it("keeps the tiles' credits in sight, gives them to MapLibre too, and links them", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderMap();
+    const credits = screen.getByTestId('map-attribution');
+    expect(credits).toHaveTextContent('© OpenStreetMap');
+    // Over the map's top right corner, clear of the card at its foot.
+    expect(credits).toHaveStyle({ position: 'absolute', top: 0, right: 0 });
+    expect(screen.getByTestId(`source:${TILE_LAYER_ID}`).props.attribution).toContain(
+      '© OpenStreetMap</a>',
+    );
+    await fireEvent.press(credits);
+    expect(openURL).toHaveBeenCalledWith('https://www.openstreetmap.org/copyright');
   });
 
   it('stops where the finger leaves it instead of drifting on', async () => {

@@ -13,7 +13,9 @@ import {
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Image,
+  Pressable,
   StyleSheet,
+  View,
   type GestureResponderEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -40,7 +42,11 @@ import {
   type MuralMapProps,
 } from './MuralMap.types';
 import { MAP_ZOOM, TILE_SIZE } from '../data/tiles';
+import { openExternalPage } from '../platform/externalPage';
+import { useTexts } from '../texts/texts';
+import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
+import { attributionHtml, mapAttribution, OSM_COPYRIGHT_URL } from './mapAttribution';
 
 // Only the ground is in the style; the tiles come as a source of their own.
 const BASE_STYLE: StyleSpecification = {
@@ -156,8 +162,32 @@ function DeviceLayers({ zoom, active }: { zoom: number; active: boolean }) {
   );
 }
 
+// The tiles' credits, always in sight in the corner the card leaves free, as the web's
+// map shows them: MapLibre's own credits sit behind an "i" button. A tap opens
+// OpenStreetMap's copyright page, as the link does on the web.
+function Attribution({ text }: { text: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={() =>
+        openExternalPage(OSM_COPYRIGHT_URL).catch(() => {
+          // No browser to open it: the credit is still shown.
+        })
+      }
+      style={styles.attribution}
+      testID="map-attribution"
+    >
+      <AppText size={11} color={colors.black}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
 function MuralMapNative({
   tileUrlTemplate,
+  tileAttribution,
   centre,
   pins,
   selectedIndex,
@@ -191,61 +221,80 @@ function MuralMapNative({
     },
     [onPinPress],
   );
+  const t = useTexts();
+  const credits = useMemo(() => mapAttribution(t, tileAttribution), [t, tileAttribution]);
 
   return (
-    <Map
-      testID="map"
-      style={styles.map}
-      mapStyle={BASE_STYLE}
-      dragPan
-      touchZoom
-      doubleTapZoom
-      doubleTapHoldZoom={false}
-      touchRotate={false}
-      touchPitch={false}
-      attribution={false}
-      logo={false}
-      compass={false}
-      onRegionDidChange={onRegion}
-      onRegionIsChanging={onMoving}
-      onTouchStart={panStop.touchStart}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
-      <Camera
-        ref={camera}
-        initialViewState={{ center: [centre.longitude, centre.latitude], zoom: MAP_ZOOM.initial }}
-        minZoom={MAP_ZOOM.min}
-        maxZoom={MAP_ZOOM.max}
-      />
-      <RasterSource id={TILE_LAYER_ID} tiles={[tileUrlTemplate]} tileSize={TILE_SIZE}>
-        <Layer type="raster" id="tiles" />
-      </RasterSource>
-      <DeviceLayers zoom={zoom} active={trackDevice} />
-      <Images images={PIN_IMAGES} />
-      <GeoJSONSource id="mural-pin-points" data={features} onPress={onPress}>
-        <Layer
-          type="symbol"
-          id={PIN_LAYER}
-          layout={{
-            'icon-image': [
-              'case',
-              ['==', ['get', 'index'], selectedIndex],
-              'marker_green',
-              'marker_red',
-            ],
-            'icon-size': pinLayout.size,
-            'icon-anchor': 'bottom',
-            'icon-offset': [0, pinLayout.offsetY],
-            'icon-allow-overlap': true,
-            'icon-ignore-placement': true,
-          }}
+    <View style={styles.map}>
+      <Map
+        testID="map"
+        style={styles.map}
+        mapStyle={BASE_STYLE}
+        dragPan
+        touchZoom
+        doubleTapZoom
+        doubleTapHoldZoom={false}
+        touchRotate={false}
+        touchPitch={false}
+        attribution={false}
+        logo={false}
+        compass={false}
+        onRegionDidChange={onRegion}
+        onRegionIsChanging={onMoving}
+        onTouchStart={panStop.touchStart}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+      >
+        <Camera
+          ref={camera}
+          initialViewState={{ center: [centre.longitude, centre.latitude], zoom: MAP_ZOOM.initial }}
+          minZoom={MAP_ZOOM.min}
+          maxZoom={MAP_ZOOM.max}
         />
-      </GeoJSONSource>
-    </Map>
+        <RasterSource
+          id={TILE_LAYER_ID}
+          tiles={[tileUrlTemplate]}
+          tileSize={TILE_SIZE}
+          attribution={attributionHtml(credits)}
+        >
+          <Layer type="raster" id="tiles" />
+        </RasterSource>
+        <DeviceLayers zoom={zoom} active={trackDevice} />
+        <Images images={PIN_IMAGES} />
+        <GeoJSONSource id="mural-pin-points" data={features} onPress={onPress}>
+          <Layer
+            type="symbol"
+            id={PIN_LAYER}
+            layout={{
+              'icon-image': [
+                'case',
+                ['==', ['get', 'index'], selectedIndex],
+                'marker_green',
+                'marker_red',
+              ],
+              'icon-size': pinLayout.size,
+              'icon-anchor': 'bottom',
+              'icon-offset': [0, pinLayout.offsetY],
+              'icon-allow-overlap': true,
+              'icon-ignore-placement': true,
+            }}
+          />
+        </GeoJSONSource>
+      </Map>
+      <Attribution text={credits.map((part) => part.text).join(' ')} />
+    </View>
   );
 }
 
 export const MuralMap = memo(MuralMapNative);
 
-const styles = StyleSheet.create({ map: { flex: 1 } });
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+  attribution: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    paddingHorizontal: 5,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
+});

@@ -6,6 +6,8 @@ export type MuralMapProps = {
   // Raster tile address with {z}, {x} and {y} placeholders.
   tileUrlTemplate: string;
   accessToken: string;
+  // The tile service's own credit line ("" for none); the map adds OpenStreetMap's.
+  tileAttribution: string;
   centre: MapPoint;
   // One pin per mural, in catalogue order; the same array until the catalogue changes,
   // so a new selection never rebuilds the pins.

@@ -4,6 +4,8 @@ import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { packedTile } from '../platform/routePackStore.web';
+import { useTexts } from '../texts/texts';
+import { attributionHtml, mapAttribution } from './mapAttribution';
 import { injectMapStyles, mapStyleSheet } from './mapLeafletStyles';
 import { MARKER_PICTURES } from './mapMarkerAssets';
 import { PIN_BOX } from './mapPins';
@@ -222,6 +224,7 @@ function pinPictures() {
 function MuralMapWeb({
   tileUrlTemplate,
   accessToken,
+  tileAttribution,
   centre,
   pins,
   selectedIndex,
@@ -235,6 +238,7 @@ function MuralMapWeb({
   const onPinPressRef = useRef(onPinPress);
   const selectedRef = useRef(selectedIndex);
   const track = useDeviceTrack(trackDevice);
+  const t = useTexts();
 
   useEffect(() => {
     onPinPressRef.current = onPinPress;
@@ -265,12 +269,16 @@ function MuralMapWeb({
     });
     map.createPane(DEVICE_PANE).style.zIndex = '450';
     map.createPane(PIN_PANE).style.zIndex = '620';
+    // Leaflet's own credits control, in the corner the card leaves free; the tile layer
+    // carries the credits, as Leaflet's layers do.
+    L.control.attribution({ position: 'topright', prefix: false }).addTo(map);
     new PackedTileLayer(tileUrlTemplate, {
       tileSize: TILE_SIZE,
       minZoom: MAP_ZOOM.min,
       maxZoom: MAP_ZOOM.max,
       id: TILE_LAYER_ID,
       accessToken,
+      attribution: attributionHtml(mapAttribution(t, tileAttribution)),
     } as L.TileLayerOptions).addTo(map);
     const showZoom = () => element.setAttribute('data-zoom', String(map.getZoom()));
     showZoom();

@@ -2,7 +2,7 @@ import { DEVICE_BLUE, DEVICE_DOT_SIZE, POSITION_ANIMATION_MS, TILE_GROUND } from
 import { PIN_BOX, PIN_PICTURE_AREA } from './mapPins';
 
 // The part of Leaflet's stylesheet the map needs (panes, tiles, zoom animation,
-// touch handling), plus the pins and the device dot. Injected as text: the bundler
+// touch handling, the attribution's corner), plus the pins and the device dot. Injected as text: the bundler
 // would choke on the image references of Leaflet's own CSS file.
 const LEAFLET_RULES = `
 .leaflet-pane,.leaflet-tile,.leaflet-marker-icon,.leaflet-tile-container,.leaflet-pane>svg,
@@ -33,6 +33,13 @@ svg.leaflet-zoom-animated{will-change:transform}
 .leaflet-grab{cursor:grab}
 .leaflet-dragging .leaflet-grab{cursor:grabbing}
 .leaflet-marker-icon,.leaflet-image-layer,.leaflet-pane>svg path,.leaflet-tile-container{pointer-events:none}
+.leaflet-top,.leaflet-bottom{position:absolute;z-index:1000;pointer-events:none}
+.leaflet-top{top:0}
+.leaflet-right{right:0}
+.leaflet-control{position:relative;z-index:800;pointer-events:auto;float:right;clear:both}
+.leaflet-control-attribution{margin:0;padding:0 5px;background:rgba(255,255,255,.85);color:#333;
+font-size:11px;line-height:1.5}
+.leaflet-control-attribution a{color:#00577f;text-decoration:none}
 `;
 
 export function mapStyleSheet(pinUri: string, selectedPinUri: string): string {

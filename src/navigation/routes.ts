@@ -38,10 +38,14 @@ export const stackRoutes = {
     lonAtual: number;
     // The host's fix radius in metres; absent while it has no fix.
     accuracy?: number | null;
+    // The host's fix came from an approximate-only grant.
+    approximate?: boolean;
     originKey: string;
   }>(),
   // How far the fix was and how sure, when the host had one.
-  FarDialog: dialog<{ distancia: number; accuracy: number | null } | undefined>(),
+  FarDialog: dialog<
+    { distancia: number; accuracy: number | null; approximate?: boolean } | undefined
+  >(),
   QrResultDialog: dialog<{ match: boolean; originKey: string }>(),
   // The drawer's QR result: whether the code belongs to any mural.
   QrResultDialog2: dialog<{ match: boolean }>(),

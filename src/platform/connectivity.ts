@@ -1,19 +1,39 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoConfiguration } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import { settings } from '../settings';
 import { connectionKindOf, type ConnectionKind } from './connectionKind';
 
 export type { ConnectionKind };
 
-// The probe asks our own backend, never an outside host.
-if (settings.connectivityProbeUrl) {
-  NetInfo.configure({
-    reachabilityUrl: settings.connectivityProbeUrl,
+// Firebase Auth's host, which every sign-in and session refresh goes through: a phone
+// that reaches it reaches the backend. Left alone, NetInfo probes an outside host of its
+// own, once a minute and every few seconds while it fails, wherever the platform does
+// not say whether the internet is reachable (iOS).
+export const BACKEND_PROBE_URL = 'https://identitytoolkit.googleapis.com/';
+
+// What NetInfo is told: the probe address the build sets (the Auth emulator's in
+// development), else on the phones the backend's. Browsers keep NetInfo's own probe of
+// the page's origin, which a cross-origin request to the backend could not replace
+// without CORS. Any answer below 500 means the host was reached.
+// Android answers from its own network validation, which NetInfo hands on as it is
+// (its refresh returns the platform's answer whatever `useNativeReachability` says):
+// the app runs no probe of its own there.
+export function probeConfiguration(
+  probeUrl: string | undefined,
+  platform: typeof Platform.OS,
+): Partial<NetInfoConfiguration> | null {
+  const reachabilityUrl = probeUrl ?? (platform === 'web' ? undefined : BACKEND_PROBE_URL);
+  if (!reachabilityUrl) return null;
+  return {
+    reachabilityUrl,
     reachabilityTest: async (response) => response.status < 500,
     reachabilityShortTimeout: 3000,
-    useNativeReachability: false,
-  });
+  };
 }
+
+const probe = probeConfiguration(settings.connectivityProbeUrl, Platform.OS);
+if (probe) NetInfo.configure(probe);
 
 export async function hasInternet(): Promise<boolean> {
   const state = await NetInfo.refresh();

@@ -12,7 +12,8 @@ export function toPickedImage(asset: ImagePicker.ImagePickerAsset): PickedImage 
 
 // One picture from the gallery, exactly as stored: no camera, no cropping, and quality
 // 1 with no edits, which both platforms pass through without re-encoding ("current"
-// keeps iOS from converting HEIC to JPEG). On the web the picker is a hidden
+// keeps iOS from converting HEIC to JPEG). The phones make their one JPEG of it before
+// the upload (photoForUpload). On the web the picker is a hidden
 // <input type="file" data-testid="file-input"> added to the page while it is open.
 export async function pickImageFromGallery(): Promise<PickedImage | null> {
   const result = await ImagePicker.launchImageLibraryAsync({

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import type { DevicePosition, LocationService, Permission } from './locationTypes';
 
@@ -6,7 +7,10 @@ import type { DevicePosition, LocationService, Permission } from './locationType
 // iOS); BestForNavigation would add sensor fusion meant for devices on a charger.
 const BEST_ACCURACY = Location.Accuracy.Highest;
 
-type PermissionAnswer = Pick<Location.LocationPermissionResponse, 'status' | 'canAskAgain' | 'ios'>;
+type PermissionAnswer = Pick<
+  Location.LocationPermissionResponse,
+  'status' | 'canAskAgain' | 'ios' | 'android'
+>;
 
 // A refusal the system will not ask about again counts as "denied forever"; a question
 // not yet asked counts as denied, so the flow goes on to ask it.
@@ -20,17 +24,54 @@ export function toPermission(answer: PermissionAnswer): Permission {
   return 'denied';
 }
 
-// The compass's reading, or null for one to skip. expo-location grades its calibration
-// from 3 (high) to 0 (none); iOS reports an invalid heading, or one off by more than
-// 50°, as 0. trueHeading is -1 without a position fix.
-export function toHeading(event: Location.LocationHeadingObject): number | null {
-  if (event.accuracy === 0) return null;
-  const heading = event.trueHeading >= 0 ? event.trueHeading : event.magHeading;
-  return heading >= 0 ? heading % 360 : null;
+// Whether the visitor let the app have only an approximate position: Android's
+// "approximate" grant (coarse without fine) or iOS's precise location switched off
+// (reduced accuracy). Such a fix is blurred on purpose, by a kilometre or more.
+export function isApproximate(answer: PermissionAnswer): boolean {
+  return answer.android?.accuracy === 'coarse' || answer.ios?.accuracy === 'reduced';
 }
 
-function toPosition({ coords }: Location.LocationObject): DevicePosition {
-  return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
+export type CompassPlatform = 'android' | 'ios';
+
+// The compass's readings, one reader per watch, which turns each event into degrees or
+// null for one to skip. expo-location grades a heading from 3 (high) to 0, but the two
+// platforms mean different things by 0:
+// - iOS grades the compass's own uncertainty and gives 0 both for a reading off by more
+//   than 50° and for an invalid one: never drawn.
+// - Android starts every watch at 0 and changes the grade only when a sensor reports a
+//   change of accuracy, which many never do: a 0 before any report means "not said", and
+//   only a 0 after one is the sensor calling itself unreliable.
+export function headingReader(
+  platform: CompassPlatform,
+): (event: Location.LocationHeadingObject) => number | null {
+  let graded = false;
+  return (event) => {
+    if (platform === 'ios') {
+      if (event.accuracy <= 0) return null;
+    } else {
+      if (event.accuracy > 0) graded = true;
+      if (event.accuracy < 0 || (event.accuracy === 0 && graded)) return null;
+    }
+    return headingDegrees(event, platform);
+  };
+}
+
+// True north when the device knows it, else magnetic north. iOS marks an unknown true
+// heading with any negative value; Android with exactly -1, and adds the declination
+// to the magnetic heading without wrapping, so just west of north it is a little below 0.
+function headingDegrees(
+  { trueHeading, magHeading }: Location.LocationHeadingObject,
+  platform: CompassPlatform,
+): number | null {
+  const trueKnown = platform === 'ios' ? trueHeading >= 0 : trueHeading !== -1;
+  const heading = trueKnown ? trueHeading : magHeading;
+  if (!Number.isFinite(heading) || (!trueKnown && heading < 0)) return null;
+  return ((heading % 360) + 360) % 360;
+}
+
+function toPosition({ coords }: Location.LocationObject, approximate = false): DevicePosition {
+  const position = { latitude: coords.latitude, longitude: coords.longitude };
+  return { ...position, accuracy: coords.accuracy, ...(approximate ? { approximate } : {}) };
 }
 
 // expo-location hands out its subscriptions asynchronously; a stop that comes before
@@ -57,8 +98,14 @@ export const locationService: LocationService = {
   servicesEnabled: () => Location.hasServicesEnabledAsync(),
   checkPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
-  currentPosition: async () =>
-    toPosition(await Location.getCurrentPositionAsync({ accuracy: BEST_ACCURACY })),
+  // The grant is read beside the fix, so a check-in made too far can say why.
+  currentPosition: async () => {
+    const [location, answer] = await Promise.all([
+      Location.getCurrentPositionAsync({ accuracy: BEST_ACCURACY }),
+      Location.getForegroundPermissionsAsync(),
+    ]);
+    return toPosition(location, isApproximate(answer));
+  },
   watchPosition: (onPosition) =>
     stoppable(() =>
       Location.watchPositionAsync(
@@ -69,11 +116,13 @@ export const locationService: LocationService = {
         },
       ),
     ),
-  watchHeading: (onHeading) =>
-    stoppable(() =>
+  watchHeading: (onHeading) => {
+    const read = headingReader(Platform.OS === 'ios' ? 'ios' : 'android');
+    return stoppable(() =>
       Location.watchHeadingAsync((event) => {
-        const heading = toHeading(event);
+        const heading = read(event);
         if (heading !== null) onHeading(heading);
       }),
-    ),
+    );
+  },
 };

@@ -4,7 +4,14 @@
 
 export type Permission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
 
-export type DevicePosition = { latitude: number; longitude: number; accuracy: number | null };
+export type DevicePosition = {
+  latitude: number;
+  longitude: number;
+  accuracy: number | null;
+  // Set when the visitor granted only an approximate position (the phones' choice
+  // beside the precise one); browsers have no such choice.
+  approximate?: boolean;
+};
 
 export type LocationService = {
   servicesEnabled(): Promise<boolean>;

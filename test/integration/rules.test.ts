@@ -504,6 +504,8 @@ describe('Storage rules', () => {
       {
         readBytes: async (picked) => picked,
         readHead: async (blob, count) => new Uint8Array(await blob.slice(0, count).arrayBuffer()),
+        // As in a browser: sent as picked.
+        convert: async (picked) => picked,
         upload: (blob, contentType) =>
           uploadProfilePhoto(owner.uid, blob, contentType, owner.storage),
         downloadUrl: () => getDownloadURL(photo(owner, owner.uid)),

@@ -65,9 +65,16 @@ export function createFakeLocationService() {
       state.requestAnswer = requestAnswer;
     },
     // Moves the device: the next fix returns it and every watcher hears of it.
-    setPosition(latitude: number, longitude: number, accuracy: number | null = 5) {
-      state.position = { latitude, longitude, accuracy };
-      positionListeners.forEach((listener) => listener({ latitude, longitude, accuracy }));
+    // `approximate`: the visitor granted only an approximate position.
+    setPosition(
+      latitude: number,
+      longitude: number,
+      accuracy: number | null = 5,
+      approximate = false,
+    ) {
+      const position = { latitude, longitude, accuracy, ...(approximate && { approximate }) };
+      state.position = position;
+      positionListeners.forEach((listener) => listener(position));
     },
     failPosition() {
       state.position = null;
