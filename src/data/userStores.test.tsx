@@ -44,10 +44,19 @@ describe('the signed-in user’s stores', () => {
     expect(shown()).toBe('u1:1');
   });
 
-  it('are new for the next user', async () => {
-    fakeFirestore.reset();
+  it.each([
+    ['the next user', 'u2'],
+    ['the same user signing in again', 'u1'],
+  ])('are new and live for %s', async (_, next) => {
+    const backend = fakeFirestore.reset();
     const app = await render(signedIn('u1'));
-    await app.rerender(signedIn('u2'));
-    expect(shown()).toBe('u2:0');
+    seen.stores!.catalogue.start();
+    await backend.deliverCatalogue([muralDoc('m01')]);
+    await app.rerender(signedIn(undefined));
+    await app.rerender(signedIn(next));
+    expect(shown()).toBe(`${next}:0`);
+    seen.stores!.catalogue.start();
+    await backend.deliverCatalogue([muralDoc('m01'), muralDoc('m02')]);
+    expect(shown()).toBe(`${next}:2`);
   });
 });

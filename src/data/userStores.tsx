@@ -38,16 +38,25 @@ export function UserStoresProvider({
   uid: string | undefined;
   children: React.ReactNode;
 }) {
-  const [stores, setStores] = useState<UserStores | null>(null);
-  if (uid && stores?.uid !== uid) setStores(createUserStores(uid));
+  // The stores, and whether their user is still signed in.
+  const [held, setHeld] = useState<{ stores: UserStores | null; live: boolean }>({
+    stores: null,
+    live: false,
+  });
+  if (uid && (!held.live || held.stores?.uid !== uid)) {
+    setHeld({ stores: createUserStores(uid), live: true });
+  } else if (!uid && held.live) {
+    setHeld({ ...held, live: false });
+  }
   // After a sign-out the pages still closing keep the last user's stores, stopped, so
-  // that none of them meets a missing user while it goes.
-  const current = uid ? stores : null;
+  // that none of them meets a missing user while it goes; the next sign-in, even of the
+  // same user, gets new ones.
+  const { stores, live } = held;
   useEffect(() => {
-    if (current) return;
+    if (live) return;
     stores?.catalogue.stop();
     stores?.album.stop();
-  }, [current, stores]);
+  }, [live, stores]);
   useEffect(
     () => () => {
       stores?.catalogue.stop();
