@@ -1,4 +1,5 @@
-// The whole test run: typecheck (also as the iOS and Android bundlers resolve files),
+// The whole test run: what the install left (install scripts reviewed, sharp working),
+// typecheck (also as the iOS and Android bundlers resolve files),
 // lint, unit tests (under the iOS, Android and web presets), the phone build checked
 // offline, integration tests against the emulators, and browser tests of the web
 // export. Ends with one line "N passed, N failed, N skipped".
@@ -52,6 +53,14 @@ function addJest(name, ok, file) {
 
 function npx(args, env) {
   return run('npx', args, env);
+}
+
+if (wants('install')) {
+  const { runInstallChecks } = await import('./lib/installChecks.mjs');
+  for (const [name, problems] of await runInstallChecks(root)) {
+    check(`install: ${name}`, problems.length === 0);
+    problems.forEach((problem) => console.log(`    ${problem}`));
+  }
 }
 
 if (wants('typecheck')) {
