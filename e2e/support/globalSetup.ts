@@ -22,7 +22,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     firestoreAvailable = backend.firestoreAvailable;
     reason = backend.firestoreUnavailableReason;
   }
-  const out = buildWeb({ outDir: 'dist' });
+  const out = await buildWeb({ outDir: 'dist', log: (line) => console.log(line) });
   const web = await startWebServer({ root: out, port: Number(process.env.E2E_WEB_PORT ?? 0) });
   stops.push(web.stop);
   if (firestoreAvailable) {
