@@ -57,24 +57,27 @@ export const prebuildWarnings = (log) =>
     .map((line) => line.trim())
     .filter((line) => line.startsWith('»'));
 
+// One platform after the other: a single export of both runs two bundlers side by side,
+// twice the memory, which a busy machine does not always have.
 export async function exportBundles(root, dir) {
-  const platformArgs = NATIVE_PLATFORMS.flatMap((platform) => ['--platform', platform]);
-  await run('npx', ['expo', 'export', ...platformArgs, '--source-maps', '--output-dir', dir], root);
-  return Object.fromEntries(
-    NATIVE_PLATFORMS.map((platform) => {
-      const folder = path.join(dir, '_expo', 'static', 'js', platform);
-      const files = fs.readdirSync(folder);
-      const bundle = files.find((file) => !file.endsWith('.map'));
-      const map = files.find((file) => file.endsWith('.map'));
-      return [
-        platform,
-        {
-          bundle: fs.readFileSync(path.join(folder, bundle)),
-          sources: JSON.parse(fs.readFileSync(path.join(folder, map), 'utf8')).sources,
-        },
-      ];
-    }),
-  );
+  const bundles = {};
+  for (const platform of NATIVE_PLATFORMS) {
+    const out = path.join(dir, platform);
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', out],
+      root,
+    );
+    const folder = path.join(out, '_expo', 'static', 'js', platform);
+    const files = fs.readdirSync(folder);
+    const bundle = files.find((file) => !file.endsWith('.map'));
+    const map = files.find((file) => file.endsWith('.map'));
+    bundles[platform] = {
+      bundle: fs.readFileSync(path.join(folder, bundle)),
+      sources: JSON.parse(fs.readFileSync(path.join(folder, map), 'utf8')).sources,
+    };
+  }
+  return bundles;
 }
 
 async function libraryManifests(dir) {
