@@ -57,15 +57,29 @@ export const prebuildWarnings = (log) =>
     .map((line) => line.trim())
     .filter((line) => line.startsWith('»'));
 
-// One platform after the other: a single export of both runs two bundlers side by side,
-// twice the memory, which a busy machine does not always have.
+// Metro's memory grows with its transform workers, one per core by default: from a cold
+// cache an Android export takes 3.5 GB with 15 of them and 2.8 GB with 4, in the same
+// time. Exporting both platforms at once would hold both bundles' graphs as well.
+const EXPORT_WORKERS = '4';
+
+// One platform after the other, so that a busy machine needs room for one export only.
 export async function exportBundles(root, dir) {
   const bundles = {};
   for (const platform of NATIVE_PLATFORMS) {
     const out = path.join(dir, platform);
     await run(
       'npx',
-      ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', out],
+      [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--source-maps',
+        '--max-workers',
+        EXPORT_WORKERS,
+        '--output-dir',
+        out,
+      ],
       root,
     );
     const folder = path.join(out, '_expo', 'static', 'js', platform);
