@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { formatDuration } from './lib/duration.mjs';
 import { deferCommonChunk } from './lib/webExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,12 +55,6 @@ function fingerprint(extra) {
   hash.update(JSON.stringify(extra));
   return hash.digest('hex');
 }
-
-export const formatDuration = (ms) => {
-  const seconds = Math.round(ms / 1000);
-  if (seconds < 60) return `${seconds} s`;
-  return `${Math.floor(seconds / 60)} min ${String(seconds % 60).padStart(2, '0')} s`;
-};
 
 // Expo's own lines worth passing on: each bundle as it is done, and where the export went.
 // Without a terminal it prints no progress bar, so these and the heartbeat are all there is.
@@ -115,6 +110,10 @@ function runExport(outDir, env, log) {
 // Resolves to the export's folder. `log` gets one line as the build starts (saying
 // whether it is the first one), one every 15 s while it runs, and one at the end.
 // `signal` stops a build under way (the demo's Ctrl-C).
+/**
+ * @param {{ outDir?: string, env?: Record<string, string>, force?: boolean,
+ *   log?: (line: string) => void, signal?: AbortSignal }} [options]
+ */
 export async function buildWeb({
   outDir = 'dist',
   env = {},

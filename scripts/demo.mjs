@@ -2,7 +2,8 @@
 // serves it on 127.0.0.1. Every step says what it does and how long it took, as the
 // first start takes minutes. Ctrl-C stops everything, at any step.
 import { describeBackend, startBackend } from './backend.mjs';
-import { buildWeb, formatDuration } from './build-web.mjs';
+import { buildWeb } from './build-web.mjs';
+import { formatDuration } from './lib/duration.mjs';
 import { seed } from './seed.mjs';
 import { startWebServer } from './serve-web.mjs';
 

@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { formatDuration } from './lib/duration.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const reports = path.join(root, '.emulators', 'reports');
 fs.mkdirSync(reports, { recursive: true });
@@ -16,6 +18,16 @@ const only = process.argv.slice(2);
 const wants = (stage) => only.length === 0 || only.includes(stage);
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const notes = [];
+
+// How long each stage took, said at the end beside the totals.
+const runStarted = Date.now();
+let stageStarted = runStarted;
+const stageTimes = [];
+function stageDone(name) {
+  const now = Date.now();
+  stageTimes.push(`${name} ${formatDuration(now - stageStarted)}`);
+  stageStarted = now;
+}
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
@@ -61,6 +73,7 @@ if (wants('install')) {
     check(`install: ${name}`, problems.length === 0);
     problems.forEach((problem) => console.log(`    ${problem}`));
   }
+  stageDone('install');
 }
 
 if (wants('typecheck')) {
@@ -71,14 +84,19 @@ if (wants('typecheck')) {
       npx(['tsc', '--noEmit', '-p', `tsconfig.${platform}.json`]),
     );
   }
+  stageDone('typecheck');
 }
-if (wants('lint')) check('lint', npx(['eslint', '.', '--max-warnings=0']));
+if (wants('lint')) {
+  check('lint', npx(['eslint', '.', '--max-warnings=0']));
+  stageDone('lint');
+}
 
 if (wants('unit')) {
   const file = path.join(reports, 'unit.json');
   fs.rmSync(file, { force: true });
   const ok = npx(['jest', '--ci', '--json', `--outputFile=${file}`]);
   addJest('unit tests', ok, file);
+  stageDone('unit');
 }
 
 if (wants('native')) {
@@ -89,6 +107,7 @@ if (wants('native')) {
     problems.forEach((problem) => console.log(`    ${problem}`));
   }
   console.log(`phone build checked in ${Math.round((Date.now() - started) / 1000)} s`);
+  stageDone('native');
 }
 
 let backend;
@@ -102,6 +121,7 @@ if (needsBackend) {
     console.warn(`\n!!! ${warning}\n`);
     notes.push(warning);
   }
+  stageDone('backend start');
 }
 const backendEnv = backend && {
   BACKEND_RUNNING: '1',
@@ -126,6 +146,7 @@ try {
       backendEnv,
     );
     addJest('integration tests', ok, file);
+    stageDone('integration');
   }
 
   if (wants('e2e')) {
@@ -146,11 +167,13 @@ try {
     } else {
       check('browser tests (no report)', false);
     }
+    stageDone('e2e');
   }
 } finally {
   await backend?.stop();
 }
 
 notes.forEach((note) => console.log(note));
+console.log(`Stages: ${stageTimes.join(', ')}; ${formatDuration(Date.now() - runStarted)} in all.`);
 console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(totals.failed > 0 ? 1 : 0);
