@@ -76,10 +76,12 @@ export function requireFirestore(): void {
   test.skip(!state.firestoreAvailable, `Firestore emulator missing: ${state.reason}`);
 }
 
+// Unique across the run's parallel workers (one process each) and across runs, which
+// share the emulators' accounts when the backend outlives one run.
 let counter = 0;
 export function freshEmail(tag = 'user'): string {
   counter += 1;
-  return `${tag}-${Date.now().toString(36)}-${counter}@teste.pt`;
+  return `${tag}-${Date.now().toString(36)}-${process.pid.toString(36)}-${counter}@teste.pt`;
 }
 
 // Opens the app and passes the 9 s splash on a fake clock.
