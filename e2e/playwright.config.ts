@@ -6,24 +6,27 @@ import { BACKEND_WIDE } from './support/backendWide';
 import { chromiumLaunchOptions, PHONE } from './support/chromium';
 
 // Each worker drives a Chromium of its own (about 1 GB with the app; the camera tests
-// launch a second one) against the one set of emulators. Half the cores keeps the app's
-// timers honest under load; the memory that is free now keeps a busy machine out of
-// swap. E2E_WORKERS sets the number outright.
+// launch a second one) against the one set of emulators. `npm test` asks for `auto`: half
+// the cores keeps the app's timers honest under load, and the memory that is free now
+// keeps a busy machine out of swap. A direct run (`npx playwright test -c
+// e2e/playwright.config.ts <file>`) takes one worker unless E2E_WORKERS says otherwise.
 const GB = 2 ** 30;
 function workerCount(): number {
-  const fromEnv = Number(process.env.E2E_WORKERS);
-  if (fromEnv > 0) return fromEnv;
+  const wanted = process.env.E2E_WORKERS;
+  if (!wanted) return 1;
+  if (wanted !== 'auto') return Math.max(1, Math.floor(Number(wanted)) || 1);
   const byCores = Math.floor(os.availableParallelism() / 2);
   const byMemory = Math.floor(os.freemem() / (2 * GB));
   return Math.max(1, Math.min(6, byCores, byMemory));
 }
 
+const workers = workerCount();
 const backendWide = new RegExp(BACKEND_WIDE);
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  workers: workerCount(),
+  workers,
   timeout: 120_000,
   expect: { timeout: 15_000 },
   // On CI a test that fails is tried once more; a pass on the second try is reported
@@ -43,9 +46,16 @@ export default defineConfig({
   projects: [
     // Every test makes its own users and reads the demo route as seeded, so any test
     // can run beside any other.
-    { name: 'isolated', grepInvert: backendWide, fullyParallel: true, teardown: 'backend-wide' },
-    // Tests that change the catalogue or the Auth settings, one at a time once the others
-    // are done (as a teardown, so that they run even when one of those failed).
+    {
+      name: 'isolated',
+      grepInvert: backendWide,
+      fullyParallel: true,
+      // With parallel workers, the tests that change the catalogue or the Auth settings
+      // wait until these are done: as their teardown, so that they run even when one of
+      // these failed. A teardown runs in full whatever the command line picks, so a run
+      // of one worker, where nothing runs beside them anyway, goes without it.
+      teardown: workers > 1 ? 'backend-wide' : undefined,
+    },
     { name: 'backend-wide', grep: backendWide, workers: 1, fullyParallel: false },
   ],
 });

@@ -153,6 +153,7 @@ try {
     const file = path.join(reports, 'e2e.json');
     fs.rmSync(file, { force: true });
     const ok = npx(['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+      E2E_WORKERS: process.env.E2E_WORKERS ?? 'auto',
       ...backendEnv,
       E2E_REPORT: file,
     });
