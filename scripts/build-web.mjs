@@ -32,8 +32,9 @@ const CONFIG_ENV = [
   'CONNECTIVITY_PROBE_URL',
 ];
 
-// What a build takes on an idle 8-core machine, from a cold Metro cache (every build
-// clears it): said up front, so a first start does not look stuck.
+// What a build takes, from a cold Metro cache as every build clears it: 1 min 20 s to
+// 1 min 40 s on a busy 15-core machine. Said up front, so a first start does not look
+// stuck.
 export const TYPICAL_BUILD = 'about 2 minutes';
 // How often a running build says it is still going.
 const HEARTBEAT_MS = 15_000;
