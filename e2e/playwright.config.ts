@@ -5,10 +5,10 @@ import { defineConfig } from '@playwright/test';
 import { BACKEND_WIDE } from './support/backendWide';
 import { chromiumLaunchOptions, PHONE } from './support/chromium';
 
-// Each worker drives a Chromium of its own (about 1 GB with the app; the camera tests
-// launch a second one) against the one set of emulators. `npm test` asks for `auto`: half
-// the cores keeps the app's timers honest under load, and the memory that is free now
-// keeps a busy machine out of swap. A direct run (`npx playwright test -c
+// Each worker drives a Chromium of its own against the one set of emulators. `npm test`
+// asks for `auto`: half the cores keeps the app's timers honest under load, and a worker
+// per GB that is free now keeps a busy machine out of swap (six workers and the
+// emulators peaked at 4.6 GB). A direct run (`npx playwright test -c
 // e2e/playwright.config.ts <file>`) takes one worker unless E2E_WORKERS says otherwise.
 const GB = 2 ** 30;
 function workerCount(): number {
@@ -16,7 +16,7 @@ function workerCount(): number {
   if (!wanted) return 1;
   if (wanted !== 'auto') return Math.max(1, Math.floor(Number(wanted)) || 1);
   const byCores = Math.floor(os.availableParallelism() / 2);
-  const byMemory = Math.floor(os.freemem() / (2 * GB));
+  const byMemory = Math.floor(os.freemem() / GB);
   return Math.max(1, Math.min(6, byCores, byMemory));
 }
 
