@@ -20,9 +20,17 @@ export function unreviewedScripts(listing) {
 }
 
 async function reviewProblems(root) {
-  const { stdout } = await promisify(execFile)('npm', ['install-scripts', 'ls', '--json'], {
-    cwd: root,
-  });
+  let stdout;
+  try {
+    ({ stdout } = await promisify(execFile)('npm', ['install-scripts', 'ls', '--json'], {
+      cwd: root,
+    }));
+  } catch (error) {
+    // An npm without the command knows no allowScripts either.
+    return [
+      `\`npm install-scripts ls\` failed (an npm older than allowScripts?): ${error.message}`,
+    ];
+  }
   return unreviewedScripts(JSON.parse(stdout)).map(
     (name) =>
       `${name} has install scripts that package.json's allowScripts neither allows nor denies`,
