@@ -1,3 +1,5 @@
+const os = require('node:os');
+
 const {
   getAndroidPreset,
   getIOSPreset,
@@ -31,7 +33,17 @@ function project({ watchPlugins, ...preset }, { testMatch, skip, setupFiles = []
 
 const phone = { testMatch: [`${SRC}*.test.ts?(x)`], skip: '\\.web\\.test\\.tsx?$' };
 
+// A warm worker of these presets holds about 600 MB, and Jest starts one per core but
+// one: 8 GB on a 15-core machine. A worker per GB that is free now keeps a busy
+// machine out of swap, and costs an idle one nothing.
+const GB = 2 ** 30;
+const maxWorkers = Math.max(
+  2,
+  Math.min(os.availableParallelism() - 1, Math.floor(os.freemem() / GB)),
+);
+
 module.exports = {
+  maxWorkers,
   // Three presets run side by side, and a component test's first render also loads its
   // modules: on a busy machine that alone can pass Jest's 5 s default.
   testTimeout: 20000,

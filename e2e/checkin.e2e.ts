@@ -19,6 +19,7 @@ import {
   standAt,
   startCheckIn,
   test,
+  TRANSITION_MS,
 } from './harness';
 import {
   cameraVideoFile,
@@ -37,6 +38,7 @@ const LOCATION_MESSAGES = [
 async function openList(page: Page) {
   await menuItem(page, MENU.list).click();
   await expect(page.getByTestId('mural-row-0')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(TRANSITION_MS);
 }
 
 // A video that shows a blank page for `blankSeconds` and then the QR code, so a scan

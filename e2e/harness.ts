@@ -28,6 +28,9 @@ export const state = readE2eState();
 export const DEMO_CENTRE = { latitude: 40.2833, longitude: -7.5033 };
 export const PASSWORD = 'segredo123';
 // Pages open with a 1 s scale transition: sizes and gestures mean little before it ends.
+// Nor do taps: one on a button that is still growing lands where the button was a frame
+// ago, and on a loaded machine Playwright can take a stalled frame of the animation for a
+// button at rest, so helpers that open a page wait this long before anything is tapped.
 export const TRANSITION_MS = 1_200;
 
 type Fixtures = {
@@ -76,10 +79,12 @@ export function requireFirestore(): void {
   test.skip(!state.firestoreAvailable, `Firestore emulator missing: ${state.reason}`);
 }
 
+// Unique across the run's parallel workers (one process each) and across runs, which
+// share the emulators' accounts when the backend outlives one run.
 let counter = 0;
 export function freshEmail(tag = 'user'): string {
   counter += 1;
-  return `${tag}-${Date.now().toString(36)}-${counter}@teste.pt`;
+  return `${tag}-${Date.now().toString(36)}-${process.pid.toString(36)}-${counter}@teste.pt`;
 }
 
 // Opens the app and passes the 9 s splash on a fake clock.
@@ -217,6 +222,7 @@ export async function solvePuzzle(page: Page) {
   await expect(page.locator('[data-testid^="puzzle-piece-"]')).toHaveCount(9, { timeout: 30_000 });
   await dragAllHome(page);
   await expect(page.getByTestId('completion-page')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(TRANSITION_MS);
 }
 
 // Firebase deletes an account only within five minutes of its last sign-in.

@@ -10,6 +10,7 @@ import {
   signIn,
   test,
   touchDrag,
+  TRANSITION_MS,
 } from './harness';
 
 const MURAL = 'm03';
@@ -67,6 +68,8 @@ async function openPuzzle(page: Page) {
   await signIn(page, email, PASSWORD);
   await expect(page.getByTestId('puzzle-page')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('puzzle-build-busy')).toHaveCount(0, { timeout: 20_000 });
+  // The board is measured once: not while the page is still growing.
+  await page.waitForTimeout(TRANSITION_MS);
   return uid;
 }
 

@@ -35,6 +35,7 @@ import {
   watchCrashes,
   type PhotoServer,
 } from './support/reliability';
+import { BACKEND_WIDE } from './support/backendWide';
 import {
   asDocs,
   keptBy,
@@ -48,7 +49,7 @@ import { pontUser, scoreText } from '../src/data/score';
 let photos: PhotoServer;
 let cases: MalformedCase[];
 
-test.describe('a malformed catalogue', () => {
+test.describe('a malformed catalogue', { tag: BACKEND_WIDE }, () => {
   test.describe.configure({ timeout: 300_000 });
   test.beforeEach(() => requireFirestore());
 

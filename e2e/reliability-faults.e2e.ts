@@ -32,6 +32,7 @@ import {
   solveAllButOne,
   watchCrashes,
 } from './support/reliability';
+import { BACKEND_WIDE } from './support/backendWide';
 
 const OUTAGE_MS = 12_000;
 const UPLOAD_FAILED = 'Não foi possível carregar a foto. Tente novamente.';
@@ -72,42 +73,45 @@ async function signedInPage(context: BrowserContext, email: string): Promise<Pag
 test.describe('faults in the middle of a session', () => {
   test.describe.configure({ timeout: 180_000 });
   test.beforeEach(() => requireFirestore());
-  test.afterAll(async () => {
-    if (state.firestoreAvailable) await restoreDemoCatalogue();
+  // Only the first test adds a mural to the catalogue, which every other test reads.
+  test.afterEach(async () => {
+    if (state.firestoreAvailable && test.info().tags.includes(BACKEND_WIDE))
+      await restoreDemoCatalogue();
   });
 
-  test('the backend unreachable for a while: a check-in made meanwhile lands, and the pages follow the server again', async ({
-    page,
-    context,
-  }) => {
-    const crashes = watchCrashes(page);
-    const murals = await demoRoute();
-    const { email, uid } = await newUser('avaria');
-    await puzzleOfFirstMural(page, context, murals[0], email);
+  test(
+    'the backend unreachable for a while: a check-in made meanwhile lands, and the pages follow the server again',
+    { tag: BACKEND_WIDE },
+    async ({ page, context }) => {
+      const crashes = watchCrashes(page);
+      const murals = await demoRoute();
+      const { email, uid } = await newUser('avaria');
+      await puzzleOfFirstMural(page, context, murals[0], email);
 
-    const reconnect = await cutBackend(context);
-    const cutAt = Date.now();
-    await solvePuzzle(page);
-    await page.getByTestId('completion-back').click();
-    await expect(page.getByTestId('mural-list')).toBeVisible();
-    await page.waitForTimeout(Math.max(0, OUTAGE_MS - (Date.now() - cutAt)));
-    expect(await albumOf(uid)).toEqual([]);
-    await reconnect();
+      const reconnect = await cutBackend(context);
+      const cutAt = Date.now();
+      await solvePuzzle(page);
+      await page.getByTestId('completion-back').click();
+      await expect(page.getByTestId('mural-list')).toBeVisible();
+      await page.waitForTimeout(Math.max(0, OUTAGE_MS - (Date.now() - cutAt)));
+      expect(await albumOf(uid)).toEqual([]);
+      await reconnect();
 
-    await expect.poll(() => albumOf(uid), { timeout: 90_000 }).toEqual([murals[0].id]);
+      await expect.poll(() => albumOf(uid), { timeout: 90_000 }).toEqual([murals[0].id]);
 
-    // The live views came back on their own: a mural added to the catalogue and one
-    // added to the album behind the app's back both show, without a reload.
-    const seed = await backend();
-    await seed.seedCatalogue({ zz_novo: { ...murals[1].fields, fotourl: '' } });
-    await seed.seedAlbum(uid, { listapecas: [murals[0].id, murals[4].id] });
-    await scrollTo(page, 'mural-list', `mural-row-${murals.length}`);
-    await scrollTo(page, 'mural-list', 'mural-row-4');
-    await page.getByTestId('mural-row-4').click();
-    await expect(page.getByTestId('detail-page')).toBeVisible();
-    await expect(page.getByTestId('action-dialog')).toHaveCount(0);
-    await expectNoCrash(page, crashes);
-  });
+      // The live views came back on their own: a mural added to the catalogue and one
+      // added to the album behind the app's back both show, without a reload.
+      const seed = await backend();
+      await seed.seedCatalogue({ zz_novo: { ...murals[1].fields, fotourl: '' } });
+      await seed.seedAlbum(uid, { listapecas: [murals[0].id, murals[4].id] });
+      await scrollTo(page, 'mural-list', `mural-row-${murals.length}`);
+      await scrollTo(page, 'mural-list', 'mural-row-4');
+      await page.getByTestId('mural-row-4').click();
+      await expect(page.getByTestId('detail-page')).toBeVisible();
+      await expect(page.getByTestId('action-dialog')).toHaveCount(0);
+      await expectNoCrash(page, crashes);
+    },
+  );
 
   test('a photo upload to an unreachable backend ends with a message, not an endless spinner', async ({
     page,

@@ -17,6 +17,7 @@ import {
   test,
 } from './harness';
 import { launchWithCamera, withBrowserPage } from './support/camera';
+import { BACKEND_WIDE } from './support/backendWide';
 import { expectNoCrash, restoreDemoCatalogue, watchCrashes } from './support/reliability';
 
 const NO_MURAL = 'O código QR lido não corresponde a nenhum Mural.';
@@ -24,7 +25,7 @@ const NO_MURAL = 'O código QR lido não corresponde a nenhum Mural.';
 // character text fits no QR code, so the unit tests take that one.
 const LONG_TEXT_LENGTH = 2_200;
 
-test.describe('bad QR codes, scanned from the drawer', () => {
+test.describe('bad QR codes, scanned from the drawer', { tag: BACKEND_WIDE }, () => {
   test.beforeEach(() => requireFirestore());
 
   let firstCode = '';

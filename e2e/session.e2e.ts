@@ -11,6 +11,7 @@ import {
   state,
   test,
 } from './harness';
+import { BACKEND_WIDE } from './support/backendWide';
 
 test.describe('session', () => {
   test.beforeEach(() => requireFirestore());
@@ -52,49 +53,51 @@ test.describe('session', () => {
   });
 
   for (const privacy of [false, true]) {
-    test(`sign-in and reset messages with e-mail privacy ${privacy ? 'on' : 'off'}`, async ({
-      page,
-    }) => {
-      const admin = await backend();
-      await admin.setEmailPrivacy(privacy);
-      try {
-        const email = freshEmail('mensagens');
-        await admin.createUser(email, 'certa-123');
-        await openApp(page);
+    test(
+      `sign-in and reset messages with e-mail privacy ${privacy ? 'on' : 'off'}`,
+      { tag: BACKEND_WIDE },
+      async ({ page }) => {
+        const admin = await backend();
+        await admin.setEmailPrivacy(privacy);
+        try {
+          const email = freshEmail('mensagens');
+          await admin.createUser(email, 'certa-123');
+          await openApp(page);
 
-        await signIn(page, email, 'errada-123');
-        await expect(page.getByTestId('snackbar')).toHaveText(
-          privacy
-            ? 'Email ou senha incorretos. Tente novamente.'
-            : 'Senha incorreta. Tente novamente',
-        );
-        await expect(page.getByTestId('login-submit')).toHaveText('ENTRAR');
+          await signIn(page, email, 'errada-123');
+          await expect(page.getByTestId('snackbar')).toHaveText(
+            privacy
+              ? 'Email ou senha incorretos. Tente novamente.'
+              : 'Senha incorreta. Tente novamente',
+          );
+          await expect(page.getByTestId('login-submit')).toHaveText('ENTRAR');
 
-        await signIn(page, freshEmail('ninguem'), 'qualquer-1');
-        await expect(page.getByTestId('snackbar')).toHaveText(
-          privacy
-            ? 'Email ou senha incorretos. Tente novamente.'
-            : 'Email não encontrado. Registe-se, por favor.',
-        );
-        await expect(page.getByTestId('login-submit')).toHaveText('ENTRAR');
+          await signIn(page, freshEmail('ninguem'), 'qualquer-1');
+          await expect(page.getByTestId('snackbar')).toHaveText(
+            privacy
+              ? 'Email ou senha incorretos. Tente novamente.'
+              : 'Email não encontrado. Registe-se, por favor.',
+          );
+          await expect(page.getByTestId('login-submit')).toHaveText('ENTRAR');
 
-        await page.getByTestId('login-email').fill(freshEmail('ninguem'));
-        await page.getByTestId('login-reset').click();
-        await expect(page.getByTestId('snackbar')).toHaveText(
-          privacy
-            ? 'Email enviado. Verifique no spam/lixo.'
-            : 'Utilizador não encontrado. Verifique o email introduzido.',
-        );
+          await page.getByTestId('login-email').fill(freshEmail('ninguem'));
+          await page.getByTestId('login-reset').click();
+          await expect(page.getByTestId('snackbar')).toHaveText(
+            privacy
+              ? 'Email enviado. Verifique no spam/lixo.'
+              : 'Utilizador não encontrado. Verifique o email introduzido.',
+          );
 
-        await page.getByTestId('login-email').fill(email);
-        await page.getByTestId('login-reset').click();
-        await expect(page.getByTestId('snackbar')).toHaveText(
-          'Email enviado. Verifique no spam/lixo.',
-        );
-      } finally {
-        await admin.setEmailPrivacy(false);
-      }
-    });
+          await page.getByTestId('login-email').fill(email);
+          await page.getByTestId('login-reset').click();
+          await expect(page.getByTestId('snackbar')).toHaveText(
+            'Email enviado. Verifique no spam/lixo.',
+          );
+        } finally {
+          await admin.setEmailPrivacy(false);
+        }
+      },
+    );
   }
 
   test('offline, the submit button shows the no-internet dialog and saves nothing', async ({

@@ -20,6 +20,7 @@ import {
   startCheckIn,
   state,
   test,
+  TRANSITION_MS,
 } from './harness';
 import toggleBand from '../scripts/lib/assets-toggle-band.json';
 import { checkerVideoFile, launchWithCamera, launchWithVideo } from './support/camera';
@@ -175,6 +176,7 @@ async function expectStillInApp(page: Page, onTop = 'main-drawer') {
 async function openList(page: Page) {
   await menuItem(page, MENU.list).tap();
   await expect(page.getByTestId('mural-row-0')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(TRANSITION_MS);
 }
 
 async function checkInNearby(page: Page) {

@@ -1,4 +1,5 @@
-// The whole test run: typecheck (also as the iOS and Android bundlers resolve files),
+// The whole test run: what the install left (install scripts reviewed, sharp working),
+// typecheck (also as the iOS and Android bundlers resolve files),
 // lint, unit tests (under the iOS, Android and web presets), the phone build checked
 // offline, integration tests against the emulators, and browser tests of the web
 // export. Ends with one line "N passed, N failed, N skipped".
@@ -6,6 +7,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { formatDuration } from './lib/duration.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const reports = path.join(root, '.emulators', 'reports');
@@ -15,6 +18,16 @@ const only = process.argv.slice(2);
 const wants = (stage) => only.length === 0 || only.includes(stage);
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const notes = [];
+
+// How long each stage took, said at the end beside the totals.
+const runStarted = Date.now();
+let stageStarted = runStarted;
+const stageTimes = [];
+function stageDone(name) {
+  const now = Date.now();
+  stageTimes.push(`${name} ${formatDuration(now - stageStarted)}`);
+  stageStarted = now;
+}
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
@@ -54,6 +67,15 @@ function npx(args, env) {
   return run('npx', args, env);
 }
 
+if (wants('install')) {
+  const { runInstallChecks } = await import('./lib/installChecks.mjs');
+  for (const [name, problems] of await runInstallChecks(root)) {
+    check(`install: ${name}`, problems.length === 0);
+    problems.forEach((problem) => console.log(`    ${problem}`));
+  }
+  stageDone('install');
+}
+
 if (wants('typecheck')) {
   check('typecheck', npx(['tsc', '--noEmit']));
   for (const platform of ['ios', 'android']) {
@@ -62,10 +84,12 @@ if (wants('typecheck')) {
       npx(['tsc', '--noEmit', '-p', `tsconfig.${platform}.json`]),
     );
   }
+  stageDone('typecheck');
 }
 if (wants('lint')) {
   check('lint', npx(['eslint', '.', '--max-warnings=0']));
   check('formatting', npx(['prettier', '--check', '.']));
+  stageDone('lint');
 }
 
 if (wants('unit')) {
@@ -73,6 +97,7 @@ if (wants('unit')) {
   fs.rmSync(file, { force: true });
   const ok = npx(['jest', '--ci', '--json', `--outputFile=${file}`]);
   addJest('unit tests', ok, file);
+  stageDone('unit');
 }
 
 if (wants('native')) {
@@ -99,6 +124,7 @@ if (wants('native')) {
     problems.forEach((problem) => console.log(`    ${problem}`));
   }
   console.log(`phone build checked in ${Math.round((Date.now() - started) / 1000)} s`);
+  stageDone('native');
 }
 
 let backend;
@@ -112,6 +138,7 @@ if (needsBackend) {
     console.warn(`\n!!! ${warning}\n`);
     notes.push(warning);
   }
+  stageDone('backend start');
 }
 const backendEnv = backend && {
   BACKEND_RUNNING: '1',
@@ -136,12 +163,14 @@ try {
       backendEnv,
     );
     addJest('integration tests', ok, file);
+    stageDone('integration');
   }
 
   if (wants('e2e')) {
     const file = path.join(reports, 'e2e.json');
     fs.rmSync(file, { force: true });
     const ok = npx(['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+      E2E_WORKERS: process.env.E2E_WORKERS ?? 'auto',
       ...backendEnv,
       E2E_REPORT: file,
     });
@@ -156,11 +185,13 @@ try {
     } else {
       check('browser tests (no report)', false);
     }
+    stageDone('e2e');
   }
 } finally {
   await backend?.stop();
 }
 
 notes.forEach((note) => console.log(note));
+console.log(`Stages: ${stageTimes.join(', ')}; ${formatDuration(Date.now() - runStarted)} in all.`);
 console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(totals.failed > 0 ? 1 : 0);

@@ -23,7 +23,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     reason = backend.firestoreUnavailableReason;
   }
   // The tests' own build: it carries the test-only entries (see src/app/testEntries.ts).
-  const out = buildWeb({ outDir: 'dist-e2e', env: { EXPO_PUBLIC_TEST_ENTRIES: '1' } });
+  const out = await buildWeb({
+    outDir: 'dist-e2e',
+    env: { EXPO_PUBLIC_TEST_ENTRIES: '1' },
+    log: (line) => console.log(line),
+  });
   const web = await startWebServer({ root: out, port: Number(process.env.E2E_WEB_PORT ?? 0) });
   stops.push(web.stop);
   if (firestoreAvailable) {

@@ -45,6 +45,7 @@ export async function restoreDemoCatalogue(): Promise<void> {
 export async function openList(page: Page) {
   await menuItem(page, MENU.list).click();
   await expect(page.getByTestId('mural-list')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(TRANSITION_MS);
 }
 
 // The title bar's "back" of the page on top, then the transition of the page beneath.

@@ -77,24 +77,41 @@ export const prebuildWarnings = (log) =>
     .map((line) => line.trim())
     .filter((line) => line.startsWith('»'));
 
+// Metro's memory grows with its transform workers, one per core by default: from a cold
+// cache an Android export takes 3.5 GB with 15 of them and 2.8 GB with 4, in the same
+// time. Exporting both platforms at once would hold both bundles' graphs as well.
+const EXPORT_WORKERS = '4';
+
+// One platform after the other, so that a busy machine needs room for one export only.
 export async function exportBundles(root, dir) {
-  const platformArgs = NATIVE_PLATFORMS.flatMap((platform) => ['--platform', platform]);
-  await run('npx', ['expo', 'export', ...platformArgs, '--source-maps', '--output-dir', dir], root);
-  return Object.fromEntries(
-    NATIVE_PLATFORMS.map((platform) => {
-      const folder = path.join(dir, '_expo', 'static', 'js', platform);
-      const files = fs.readdirSync(folder);
-      const bundle = files.find((file) => !file.endsWith('.map'));
-      const map = files.find((file) => file.endsWith('.map'));
-      return [
+  const bundles = {};
+  for (const platform of NATIVE_PLATFORMS) {
+    const out = path.join(dir, platform);
+    await run(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
         platform,
-        {
-          bundle: fs.readFileSync(path.join(folder, bundle)),
-          sources: JSON.parse(fs.readFileSync(path.join(folder, map), 'utf8')).sources,
-        },
-      ];
-    }),
-  );
+        '--source-maps',
+        '--max-workers',
+        EXPORT_WORKERS,
+        '--output-dir',
+        out,
+      ],
+      root,
+    );
+    const folder = path.join(out, '_expo', 'static', 'js', platform);
+    const files = fs.readdirSync(folder);
+    const bundle = files.find((file) => !file.endsWith('.map'));
+    const map = files.find((file) => file.endsWith('.map'));
+    bundles[platform] = {
+      bundle: fs.readFileSync(path.join(folder, bundle)),
+      sources: JSON.parse(fs.readFileSync(path.join(folder, map), 'utf8')).sources,
+    };
+  }
+  return bundles;
 }
 
 // The config a phone build carries, as Gradle (createExpoConfig) and Xcode (EXConstants)
