@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { deferCommonChunk } from './lib/webExport.mjs';
+import { finishWebExport } from './lib/webExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INPUTS = [
@@ -79,7 +79,7 @@ export function buildWeb({
       ...env,
     },
   });
-  deferCommonChunk(out);
+  finishWebExport(out);
   fs.writeFileSync(stamp, print);
   return out;
 }
