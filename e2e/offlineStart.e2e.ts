@@ -33,12 +33,13 @@ async function workerReady(page: Page) {
   });
 }
 
-// Every address in the browser's caches but the route pack's own.
-function cachedByTheApp(page: Page) {
+// Every address in the service worker's caches (Workbox's precache and the pictures'): the
+// image cache and the route pack keep theirs apart.
+function cachedByTheWorker(page: Page) {
   return page.evaluate(async () => {
     const addresses: string[] = [];
     for (const name of await caches.keys()) {
-      if (name === 'kave-route-pack') continue;
+      if (!name.startsWith('workbox-') && name !== 'kave-app-pictures') continue;
       const cache = await caches.open(name);
       addresses.push(...(await cache.keys()).map((request) => request.url));
     }
@@ -69,8 +70,8 @@ test.describe('starting without network', () => {
     await menuItem(page, MENU.map).click();
     await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible({ timeout: 20_000 });
     await back(page);
-    const cached = await cachedByTheApp(page);
-    expect(cached).toContain(`${state.appUrl}/index.html`);
+    const cached = await cachedByTheWorker(page);
+    expect(cached.some((address) => address.startsWith(`${state.appUrl}/index.html`))).toBe(true);
     expect(cached.filter((address) => !address.startsWith(`${state.appUrl}/`))).toEqual([]);
 
     await context.setOffline(true);
