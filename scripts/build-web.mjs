@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { formatDuration } from './lib/duration.mjs';
-import { deferCommonChunk } from './lib/webExport.mjs';
+import { finishWebExport } from './lib/webExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INPUTS = [
@@ -153,7 +153,7 @@ export async function buildWeb({
     clearInterval(heartbeat);
     signal?.removeEventListener('abort', stop);
   }
-  deferCommonChunk(out);
+  finishWebExport(out);
   fs.writeFileSync(stamp, print);
   log(`Built the web app in ${formatDuration(Date.now() - started)}.`);
   return out;

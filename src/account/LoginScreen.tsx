@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { hasInternet } from '../platform/connectivity';
 import { secureStorage } from '../platform/secureStorage';
@@ -82,9 +82,20 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
     }
   };
 
+  // Without a network, a sign-in goes on with the session this device kept, given the
+  // same e-mail and password as the sign-in that kept it; anything else needs the network.
+  const submitOffline = async () => {
+    setIsLoading(true);
+    const resumed = isLogin && (await auth.resume(email, password));
+    if (!mounted.current || resumed) return;
+    setIsLoading(false);
+    setNoInternet(true);
+  };
+
   const submit = async () => {
+    if (isLoading) return;
     if (!(await hasInternet())) {
-      setNoInternet(true);
+      await submitOffline();
       return;
     }
     const found = validateForm({ email, password, confirm }, isLogin);
@@ -202,6 +213,11 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
         >
           <View style={styles.noInternet}>
             <AppText size={15}>{t('login.noInternet')}</AppText>
+            {Platform.OS === 'web' && (
+              <AppText size={13} testID="no-internet-browser">
+                {t('login.noInternetBrowser')}
+              </AppText>
+            )}
             <Pressable
               accessibilityRole="button"
               onPress={closeNoInternet}
@@ -290,7 +306,8 @@ const styles = StyleSheet.create({
   error: { marginTop: 4, marginLeft: 16 },
   submit: { marginTop: 8 },
   toggle: { paddingVertical: 12 },
-  // The box is 130 high with its padding of 15: the text at the top, "Voltar" below.
-  noInternet: { height: 100, justifyContent: 'space-between' },
+  // The box is at least 130 high with its padding of 15: the text at the top, "Voltar"
+  // below.
+  noInternet: { minHeight: 100, justifyContent: 'space-between', gap: 8 },
   textButton: { alignSelf: 'flex-end', padding: 6 },
 });

@@ -13,6 +13,7 @@ import { useBrowserHistory } from '../navigation/browserHistory';
 import { routeObserver } from '../navigation/routeObserver';
 import type { RootStackParamList } from '../navigation/routes';
 import { customCacheManager } from '../platform/imageCache';
+import { keepAppFilesOffline } from '../platform/offlineWorker';
 import { ScannerHost } from '../device/ScannerHost';
 import { AuthServiceScope, useSignedInUid } from '../session/authServiceScope';
 import { startLoadingFonts } from '../ui/appFonts';
@@ -54,7 +55,11 @@ export function AppShell({ onSplashGone }: { onSplashGone: () => void }) {
   useBrowserHistory(navigation);
   useEffect(() => {
     clearCache();
-    return whenIdle(preloadSignedInApp);
+    return whenIdle(() => {
+      preloadSignedInApp();
+      // After the code the visitor waits for: the worker then fetches the rest to keep it.
+      keepAppFilesOffline();
+    });
   }, []);
   return (
     <GestureRoot>

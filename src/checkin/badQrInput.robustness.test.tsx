@@ -13,6 +13,7 @@ jest.mock('../platform/locationService');
 jest.mock('../platform/scanner');
 
 jest.mock('../backend/firestoreSources');
+jest.mock('../platform/deviceCopies');
 let mockBackend = fakeFirestore.current;
 
 // Codes chosen so that a lookup which trims, folds case, decodes, parses a query or

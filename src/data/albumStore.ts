@@ -24,6 +24,8 @@ export type AlbumBackend = {
   reset(): Promise<void>;
   // Resolves once the server has answered every write made so far.
   waitForPendingWrites(): Promise<void>;
+  // Appends an earlier run made on this device that the server never confirmed.
+  queued?(): Promise<string[]>;
 };
 
 const without = (ids: readonly string[], id: string) => ids.filter((other) => other !== id);
@@ -55,6 +57,17 @@ export class AlbumStore extends LiveStore<AlbumState, AlbumUpdate, string[]> {
       listaVisitadas: [...state.listaVisitadas, idPeca],
       unsaved: without(state.unsaved, idPeca),
     });
+    return this.send(idPeca);
+  }
+
+  // The appends of an earlier run that never reached the server (the app was closed
+  // offline), sent again: an append sent twice is stored once.
+  async sendQueued(): Promise<void> {
+    const ids = (await this.backend.queued?.().catch(() => [])) ?? [];
+    await Promise.all(ids.map((idPeca) => this.send(idPeca)));
+  }
+
+  private send(idPeca: string): Promise<void> {
     return this.backend.append(idPeca).catch((error: Error) => {
       console.warn('Album append failed:', error.message);
       const current = this.getSnapshot();

@@ -7,23 +7,47 @@ import { useTexts } from '../texts/texts';
 import { albumSaveState, PENDING_NOTE_DELAY_MS } from './albumSaves';
 import { AlbumStore, type AlbumState } from './albumStore';
 import { CatalogueStore, type CatalogueState } from './catalogueStore';
+import {
+  albumKeptOnDevice,
+  catalogueKeptOnDevice,
+  deviceCopies,
+  type DeviceCopies,
+} from './keptOnDevice';
 
 export type UserStores = { uid: string; catalogue: CatalogueStore; album: AlbumStore };
 
-// The stores of one user; `db` is the default app's client unless a test hands one in.
-export function createUserStores(uid: string, db?: Firestore): UserStores {
+// The stores of one user, over the device's copies of what the server delivered; `db` is
+// the default app's client and `copies` the device's unless a test hands them in.
+export function createUserStores(
+  uid: string,
+  db?: Firestore,
+  copies: DeviceCopies = deviceCopies,
+): UserStores {
+  const album = new AlbumStore(
+    albumKeptOnDevice(
+      uid,
+      {
+        listen: (onUpdate, onError) =>
+          listenOnceLoaded((sources) => sources.listenAlbum(uid, onUpdate, onError, db), onError),
+        append: async (idPeca) => (await loadFirestoreSources()).appendToAlbum(uid, idPeca, db),
+        reset: async () => (await loadFirestoreSources()).resetAlbum(uid, db),
+        waitForPendingWrites: async () => (await loadFirestoreSources()).waitForAlbumWrites(db),
+      },
+      copies,
+    ),
+  );
+  // Firestore holds them until the network is back, whether or not a page opens the album.
+  album.sendQueued();
   return {
     uid,
-    catalogue: new CatalogueStore((onUpdate, onError) =>
-      listenOnceLoaded((sources) => sources.listenCatalogue(onUpdate, onError, db), onError),
+    catalogue: new CatalogueStore(
+      catalogueKeptOnDevice(
+        (onUpdate, onError) =>
+          listenOnceLoaded((sources) => sources.listenCatalogue(onUpdate, onError, db), onError),
+        copies,
+      ),
     ),
-    album: new AlbumStore({
-      listen: (onUpdate, onError) =>
-        listenOnceLoaded((sources) => sources.listenAlbum(uid, onUpdate, onError, db), onError),
-      append: async (idPeca) => (await loadFirestoreSources()).appendToAlbum(uid, idPeca, db),
-      reset: async () => (await loadFirestoreSources()).resetAlbum(uid, db),
-      waitForPendingWrites: async () => (await loadFirestoreSources()).waitForAlbumWrites(db),
-    }),
+    album,
   };
 }
 

@@ -7,6 +7,7 @@ import { t } from '../texts/texts';
 
 jest.mock('../platform/locationService');
 jest.mock('../backend/firestoreSources');
+jest.mock('../platform/deviceCopies');
 
 const MURAL: MuralParams = {
   nome: 'Mural da Sé | Artista - 2020',

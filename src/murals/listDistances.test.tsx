@@ -8,6 +8,7 @@ import { fakeLocation } from '../platform/testing/fakeLocationService';
 
 jest.mock('../platform/locationService');
 jest.mock('../backend/firestoreSources');
+jest.mock('../platform/deviceCopies');
 
 // Metres north of a point, in degrees of latitude on the 6,378,137 m sphere.
 const northBy = (metres: number) => (metres / 6378137) * (180 / Math.PI);

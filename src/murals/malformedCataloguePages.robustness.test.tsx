@@ -20,6 +20,8 @@ jest.mock('../platform/locationService');
 jest.mock('../platform/scanner');
 
 jest.mock('../backend/firestoreSources');
+jest.mock('../platform/deviceCopies');
+jest.mock('../platform/connectivity');
 let mockBackend = fakeFirestore.current;
 
 const CASES = malformedCatalogue();

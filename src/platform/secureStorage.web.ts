@@ -29,4 +29,12 @@ export const secureStorage = {
     memory.set(key, value);
     toDisk(key, value);
   },
+  remove: async (key: string): Promise<void> => {
+    memory.delete(key);
+    try {
+      if (KEPT_KEYS.has(key)) localStorage.removeItem(keptKey(key));
+    } catch {
+      // nothing was kept on disk
+    }
+  },
 };

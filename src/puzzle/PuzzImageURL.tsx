@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useTexts } from '../texts/texts';
 import { FittedLines } from '../ui/FittedLines';
 import { HiddenTitle } from '../ui/HiddenTitle';
+import { NoticeLine } from '../ui/NoticeLine';
 import { PillButton } from '../ui/PillButton';
 import { useScreen } from '../ui/screen';
 import { cutPieces } from './board';
@@ -41,7 +42,7 @@ export function PuzzImageURL() {
   const { album } = useUserStores();
   const screen = useScreen();
   const insets = useSafeAreaInsets();
-  const photo = usePuzzlePhoto(fotourl, idPeca);
+  const { photo, retry } = usePuzzlePhoto(fotourl, idPeca);
   const [face, setFace] = useState<Face>({ kind: 'start' });
   const cutCount = useRef(0);
   const liveCut = useRef<number | null>(null);
@@ -52,6 +53,11 @@ export function PuzzImageURL() {
 
   const getImage = useCallback(() => {
     if (photo.status === 'decoding') cutWhenDecoded.current = true;
+    // A press after a failed download tries again, and cuts once the photo is in.
+    if (photo.status === 'failed') {
+      cutWhenDecoded.current = true;
+      retry();
+    }
     if (photo.status !== 'ready') return;
     const { size } = photo;
     const id = ++cutCount.current;
@@ -68,7 +74,7 @@ export function PuzzImageURL() {
       cut: { id, pieces },
       layout: boardLayout(screen, availableWidth, size),
     });
-  }, [photo, screen, availableWidth, maxRow, maxCol]);
+  }, [photo, retry, screen, availableWidth, maxRow, maxCol]);
 
   useEffect(() => {
     if (photo.status !== 'ready' || !cutWhenDecoded.current) return;
@@ -138,7 +144,17 @@ export function PuzzImageURL() {
             testID="puzzle-build"
           />
           <View style={{ height: 25 }} />
-          <FittedLines lines={t('puzzle.hint').split('\n')} width={availableWidth - 16} />
+          {photo.status === 'failed' ? (
+            <NoticeLine
+              text={t('puzzle.photoFailed')}
+              tone="onDark"
+              action={{ label: t('common.retry'), onPress: retry }}
+              width={availableWidth - 16}
+              testID="puzzle-photo-failed"
+            />
+          ) : (
+            <FittedLines lines={t('puzzle.hint').split('\n')} width={availableWidth - 16} />
+          )}
           <View style={{ height: screen.h(0.27) }} />
           <PillButton
             label={t('common.back')}

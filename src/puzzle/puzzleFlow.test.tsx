@@ -6,6 +6,8 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
 import { downloadFile, getImageSize, type PhotoFile } from '../platform/photoFile';
+import { fakeConnectivity } from '../platform/testing/fakeConnectivity';
+import { t } from '../texts/texts';
 import { placedCount, resetCount } from './placedPieces';
 import {
   elapse,
@@ -18,6 +20,8 @@ import {
 jest.mock('../platform/photoFile', () => ({ downloadFile: jest.fn(), getImageSize: jest.fn() }));
 
 jest.mock('../backend/firestoreSources');
+jest.mock('../platform/deviceCopies');
+jest.mock('../platform/connectivity');
 let mockAppended = fakeFirestore.current.appended;
 
 const download = jest.mocked(downloadFile);
@@ -151,6 +155,7 @@ async function buildPuzzle() {
 beforeEach(() => {
   jest.clearAllMocks();
   mockAppended = fakeFirestore.reset().appended;
+  fakeConnectivity.reset();
   resetCount();
   imageSize.mockResolvedValue({ width: 1200, height: 900 });
   jest.spyOn(Math, 'random').mockReturnValue(0.5);
@@ -192,12 +197,9 @@ describe('the start screen', () => {
     expect(pieces()).toHaveLength(9);
   });
 
-  it.each([
-    ['a failed download', () => download.mockResolvedValue(null)],
-    ['a file that is not an image', () => imageSize.mockRejectedValue(new Error('decode'))],
-  ])('stays after %s, without a word', async (_case, arrange) => {
+  it('stays after a file that is not an image, without a word', async () => {
     download.mockResolvedValue(PHOTO);
-    arrange();
+    imageSize.mockRejectedValue(new Error('decode'));
     await openBoard('proximity');
     await flush();
     await press('puzzle-build');
@@ -205,6 +207,43 @@ describe('the start screen', () => {
     expect(pieces()).toHaveLength(0);
     expect(screen.getByTestId('puzzle-build')).toBeTruthy();
     expect(screen.queryByTestId('puzzle-build-busy')).toBeNull();
+    expect(screen.queryByTestId('puzzle-photo-failed')).toBeNull();
+  });
+
+  it('says so when the photo cannot be fetched, and fetches it again when asked and when the connection returns', async () => {
+    download.mockResolvedValue(null);
+    await openBoard('proximity');
+    await flush();
+    expect(screen.getByText(t('puzzle.photoFailed'))).toBeTruthy();
+
+    await press('puzzle-photo-failed-action');
+    await flush();
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('puzzle-photo-failed')).toBeTruthy();
+
+    // Still offline: the watch's first report and the loss of the network try nothing.
+    download.mockResolvedValue(PHOTO);
+    await act(async () => fakeConnectivity.set('offline'));
+    await flush();
+    expect(download).toHaveBeenCalledTimes(2);
+    await act(async () => fakeConnectivity.set('metered'));
+    await flush();
+    expect(download).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('puzzle-photo-failed')).toBeNull();
+    expect(fakeConnectivity.watching()).toBe(0);
+    await press('puzzle-build');
+    await flush();
+    expect(pieces()).toHaveLength(9);
+  });
+
+  it('a press on "Constrói o Puzzle" after a failed download tries again, and cuts once the photo is in', async () => {
+    download.mockResolvedValueOnce(null).mockResolvedValue(PHOTO);
+    await openBoard('proximity');
+    await flush();
+    await press('puzzle-build');
+    await flush();
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(pieces()).toHaveLength(9);
   });
 
   it.each([

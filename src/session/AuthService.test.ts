@@ -11,6 +11,7 @@ function fakeGateway(overrides: Partial<AuthGateway> = {}) {
       return () => {};
     },
     currentUser: () => user,
+    keptUser: async () => null,
     signIn: async (email) => {
       user = { uid: 'u1', email };
     },

@@ -1,14 +1,26 @@
 import type { AuthGateway, SessionUser } from '../backend/authGateway';
 import { Observable } from '../core/observable';
 import { AuthException } from './AuthException';
-import { loginMessage, registerMessage, resetMessage, resetSentMessage } from './authMessages';
+import {
+  authCode,
+  loginMessage,
+  registerMessage,
+  resetMessage,
+  resetSentMessage,
+} from './authMessages';
+import { keptSignIn as defaultKeptSignIn, type KeptSignIn } from './keptSignIn';
 
 export type AuthState = { isLoading: boolean; user: SessionUser | null };
 
-// The app's one holder of the sign-in state. The user is taken only from a sign-in
-// or registration made in this run, so every start passes through the login screen.
+// The app's one holder of the sign-in state. The user is taken only from a sign-in or
+// registration made in this run, so every start passes through the login screen. Without
+// a network, the login screen may go on with the session this device kept, when it is
+// given the e-mail and password of the sign-in that kept it.
 export class AuthService extends Observable<AuthState> {
-  constructor(private readonly auth: AuthGateway) {
+  constructor(
+    private readonly auth: AuthGateway,
+    private readonly kept: KeptSignIn = defaultKeptSignIn,
+  ) {
     super({ isLoading: true, user: null });
     this._authCheck();
   }
@@ -25,9 +37,14 @@ export class AuthService extends Observable<AuthState> {
     try {
       await this.auth.signIn(email, password);
     } catch (error) {
+      // The connection dropped between the login screen's check and the request.
+      if (authCode(error) === 'network-request-failed' && (await this.resume(email, password))) {
+        return;
+      }
       throw new AuthException(loginMessage(error));
     }
     this._getUser();
+    this._keep(email, password);
   }
 
   async registoo(email: string, password: string): Promise<void> {
@@ -37,6 +54,19 @@ export class AuthService extends Observable<AuthState> {
       throw new AuthException(registerMessage(error));
     }
     this._getUser();
+    this._keep(email, password);
+  }
+
+  // Offline: goes on with the kept session when the e-mail and password are those of the
+  // sign-in that kept it, and says whether it did. A different account, another password
+  // or no kept session leave the visitor signed out.
+  async resume(email: string, password: string): Promise<boolean> {
+    const user = await this.auth.keptUser().catch(() => null);
+    if (!user || !(await this.kept.matches(user.uid, email, password).catch(() => false))) {
+      return false;
+    }
+    this.setState({ ...this.getSnapshot(), user });
+    return true;
   }
 
   async resetSenha(email: string): Promise<string> {
@@ -50,17 +80,30 @@ export class AuthService extends Observable<AuthState> {
 
   async logout(): Promise<void> {
     await this.auth.signOut();
+    await this.kept.forget().catch(() => {});
     this._getUser();
   }
 
   private _authCheck(): void {
-    // No request to keep the session: it lives in memory only (see the Auth client).
     this.auth.onAuthStateChanged(() => {
-      this.setState({ ...this.getSnapshot(), isLoading: false });
+      const state = this.getSnapshot();
+      // A session the backend ends (a kept one whose refresh token was revoked, found once
+      // the network is back) ends here too.
+      const ended = state.user !== null && this.auth.currentUser() === null;
+      this.setState({ ...state, isLoading: false, user: ended ? null : state.user });
     });
   }
 
   private _getUser(): void {
     this.setState({ ...this.getSnapshot(), user: this.auth.currentUser() });
+  }
+
+  // Kept for the next start without network; the sign-in has gone through either way.
+  private _keep(email: string, password: string): void {
+    const uid = this.user?.uid;
+    if (!uid) return;
+    this.kept.remember(uid, email, password).catch((error: Error) => {
+      console.warn('The sign-in will not be kept for offline use:', error?.message);
+    });
   }
 }

@@ -153,6 +153,7 @@ describe('the modules that log, on failures carrying secrets', () => {
     const gateway: AuthGateway = {
       onAuthStateChanged: () => () => {},
       currentUser: () => null,
+      keptUser: failing,
       signIn: failing,
       signUp: failing,
       sendPasswordReset: failing,
