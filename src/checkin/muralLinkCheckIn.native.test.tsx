@@ -147,6 +147,16 @@ describe('a plaque’s link', () => {
     expect(app.names()).toEqual(['AuthCheck', 'VerifyQR2', 'PuzzImageURL']);
   });
 
+  it('opens nothing once the visitor has signed out while the album was on its way', async () => {
+    fakeExpoLinking.launch(link('M01'));
+    const app = await startApp();
+    await act(async () => session.signOut());
+    await mockBackend.deliverAlbum([]);
+    await elapse(1000);
+    expect(app.names()).toEqual(['AuthCheck']);
+    expect(screen.getByTestId('login')).toBeTruthy();
+  });
+
   it('of no mural shows the verification’s failure text', async () => {
     fakeExpoLinking.launch(link('KAVE-NADA'));
     const app = await startApp();

@@ -24,18 +24,24 @@ export function useMuralLinkCheckIn(routeUrl: string): void {
   const t = useTexts();
   const { key } = useRoute();
   const { album } = useUserStores();
-  // Only the latest link acts, and nothing once the page is gone.
+  // Only the latest link acts, and nothing once the page is gone (the visitor signed out).
   const latest = useRef(0);
-
-  useEffect(() => () => void (latest.current = -1), []);
+  const live = useRef(true);
 
   useEffect(() => {
-    if (!request || latest.current < 0) return;
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!request) return;
     pendingMuralLink.take();
     incomingLinks.forget();
     latest.current = request.id;
     const scannedText = muralLink(routeUrl, request.code);
-    const still = () => latest.current === request.id;
+    const still = () => live.current && latest.current === request.id;
     withinTime(album.lerPecasVisitadas(), ALBUM_READ_LIMIT_MS).then(
       () => {
         if (!still()) return;
