@@ -21,6 +21,12 @@ const SETTINGS = [
   'TILE_HOST',
   'TILE_ACCESS_TOKEN',
   'CONNECTIVITY_PROBE_URL',
+  'ROUTE_URL',
+  'WEB_PORT',
+  'APPLE_TEAM_ID',
+  'ANDROID_CERT_SHA256',
+  'APP_STORE_URL',
+  'PLAY_STORE_URL',
 ];
 
 // The scripts Node runs when it reads the config: the Expo CLI (start, export, prebuild)
@@ -40,7 +46,11 @@ function loadConfig(variables: Record<string, string>, script = EXPO_CLI) {
     jest.isolateModules(() => {
       config = jest.requireActual('./app.config').default;
     });
-    return config as { extra: { settings: { emulators: { enabled: boolean } } } };
+    return config as {
+      extra: { settings: { emulators: { enabled: boolean } } };
+      android: { intentFilters: unknown[] };
+      ios: { associatedDomains?: string[] };
+    };
   } finally {
     process.env = saved.env;
     process.argv = saved.argv;
@@ -66,6 +76,7 @@ const REAL_PROJECT = {
   TILE_HOST: 'https://tiles.example.pt',
   TILE_ACCESS_TOKEN: 'pk.real',
   CONNECTIVITY_PROBE_URL: 'https://kave-valdora.firebaseapp.com/',
+  ROUTE_URL: 'https://rota.example.pt',
 };
 
 // Every setting of the local defaults that a release must not keep.
@@ -78,6 +89,8 @@ const LOCAL_DEFAULTS_PROBLEMS = [
   /^- TILE_ACCESS_TOKEN is the local tile endpoint's demo-token/,
   /^- CONNECTIVITY_PROBE_URL http:\/\/127\.0\.0\.1:9099\/ is a local address/,
   /^- CONNECTIVITY_PROBE_URL http:\/\/127\.0\.0\.1:9099\/ is cleartext/,
+  /^- ROUTE_URL http:\/\/127\.0\.0\.1:8081 is a local address/,
+  /^- ROUTE_URL http:\/\/127\.0\.0\.1:8081 is cleartext/,
 ];
 
 describe('the app config', () => {
@@ -108,6 +121,7 @@ describe('the app config', () => {
       { CONNECTIVITY_PROBE_URL: 'https://10.0.2.2:9099/' },
       /CONNECTIVITY_PROBE_URL .* is a local address/,
     ],
+    ['a cleartext route', { ROUTE_URL: 'http://rota.example.pt' }, /ROUTE_URL .* is cleartext/],
     ['the emulators', { USE_EMULATORS: 'true' }, /USE_EMULATORS is on/],
     ['a demo- project', { FIREBASE_PROJECT_ID: 'demo-other' }, /"demo-other" exists only/],
     ['the demo tile token', { TILE_ACCESS_TOKEN: 'demo-token' }, /TILE_ACCESS_TOKEN/],
@@ -148,6 +162,59 @@ describe('the app config', () => {
       ([name, profile]) => refusal({ ...profile.env, EAS_BUILD_PROFILE: name }, EMBED).length > 0,
     );
     expect(refused).toEqual([false, true, true]);
+  });
+});
+
+describe("the plaques' links", () => {
+  const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0'));
+
+  it.each([
+    [
+      'a hosted route',
+      'https://rota.example.pt',
+      { scheme: 'https', host: 'rota.example.pt', pathPrefix: '/m/' },
+      ['applinks:rota.example.pt'],
+    ],
+    [
+      'a hosted route on a port of its own',
+      'https://rota.example.pt:8443/',
+      { scheme: 'https', host: 'rota.example.pt', port: '8443', pathPrefix: '/m/' },
+      ['applinks:rota.example.pt:8443'],
+    ],
+    [
+      // iOS has no universal links over http; a development build opens it from adb.
+      'the demo on this machine',
+      undefined,
+      { scheme: 'http', host: '127.0.0.1', port: '8081', pathPrefix: '/m/' },
+      undefined,
+    ],
+  ])('open the app from %s', (_case, route, data, domains) => {
+    const config = loadConfig(route ? { ROUTE_URL: route } : {});
+    expect(config.android.intentFilters).toEqual([
+      { action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'], data: [data] },
+    ]);
+    expect(config.ios.associatedDomains).toEqual(domains);
+  });
+
+  it('keep the fingerprints for the hosted assetlinks.json, as Android writes them', () => {
+    const lower = FINGERPRINT.join(':');
+    const config = loadConfig({ ANDROID_CERT_SHA256: ` ${lower} ,${lower.replace(/^07/, 'aa')}` });
+    expect(config).toMatchObject({
+      extra: {
+        appLinks: {
+          sha256CertFingerprints: [lower.toUpperCase(), lower.toUpperCase().replace(/^07/, 'AA')],
+        },
+      },
+    });
+  });
+
+  it.each([
+    ['a route with a path', { ROUTE_URL: 'https://rota.example.pt/app' }, /origin alone/],
+    ['a route that is no address', { ROUTE_URL: 'rota.example.pt' }, /is not an address/],
+    ['a short fingerprint', { ANDROID_CERT_SHA256: 'AB:CD' }, /not a SHA-256 fingerprint/],
+    ['a team id of the wrong shape', { APPLE_TEAM_ID: 'team' }, /not an Apple team id/],
+  ])('refuse %s', (_case, variables, message) => {
+    expect(() => loadConfig(variables)).toThrow(message);
   });
 });
 

@@ -69,6 +69,28 @@ function firebaseConfig(): FirebaseWebConfig {
 const host = env.EMULATOR_HOST ?? '127.0.0.1';
 const useEmulators = (env.USE_EMULATORS ?? 'true') !== 'false';
 
+const ANDROID_PACKAGE = 'pt.kave.dash';
+const IOS_BUNDLE_ID = 'pt.kave.dash';
+
+// The hosted web build's origin, the one the demo serves by default; the route tool's
+// plaques link to <ROUTE_URL>/m/<qr_code>.
+function routeUrlOf(value = `http://127.0.0.1:${env.WEB_PORT ?? 8081}`): URL {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`ROUTE_URL=${value} is not an address.`);
+  }
+  const extra = url.search || url.hash || url.username || url.password;
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || extra) {
+    throw new Error(
+      `ROUTE_URL=${value} must be an http(s) origin alone, like https://rota.example.pt.`,
+    );
+  }
+  return url;
+}
+const routeUrl = routeUrlOf(env.ROUTE_URL || undefined);
+
 export const settings = {
   firebase: firebaseConfig(),
   emulators: {
@@ -97,6 +119,14 @@ export const settings = {
   connectivityProbeUrl:
     env.CONNECTIVITY_PROBE_URL ??
     (useEmulators ? `http://${host}:${env.AUTH_EMULATOR_PORT ?? 9099}/` : undefined),
+  routeUrl: routeUrl.origin,
+  // Where the web build, opened by a plaque's link, offers the app. Google Play's page
+  // follows from the package; the App Store's carries an id that only the listing has.
+  stores: {
+    appStore: env.APP_STORE_URL || undefined,
+    googlePlay:
+      env.PLAY_STORE_URL || `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`,
+  },
 };
 
 export type AppSettings = typeof settings;
@@ -159,6 +189,54 @@ const PRIVACY_MANIFEST = {
   })),
 };
 
+// The signing certificates' SHA-256 fingerprints for Android's App Links (Play's app
+// signing key, and the upload key for builds installed without Play), and the Apple team
+// that signs the iOS app: the hosted web build names them in its .well-known files.
+function certFingerprints(value = ''): string[] {
+  const list = value
+    .split(',')
+    .map((entry) => entry.trim().toUpperCase())
+    .filter(Boolean);
+  const bad = list.filter((entry) => !/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(entry));
+  if (bad.length > 0) {
+    throw new Error(
+      `ANDROID_CERT_SHA256: ${bad.join(', ')} is not a SHA-256 fingerprint (32 hex bytes joined by ":").`,
+    );
+  }
+  return list;
+}
+const APPLE_TEAM_ID = env.APPLE_TEAM_ID || undefined;
+if (APPLE_TEAM_ID && !/^[A-Z0-9]{10}$/.test(APPLE_TEAM_ID)) {
+  throw new Error(
+    `APPLE_TEAM_ID=${APPLE_TEAM_ID} is not an Apple team id (10 letters and digits).`,
+  );
+}
+
+// A plaque's link opens the app where it is installed. Android asks the route's host for
+// /.well-known/assetlinks.json before it hands its links to the app (autoVerify), iOS for
+// /.well-known/apple-app-site-association; scripts/serve-web.mjs serves both from this
+// config. iOS takes https domains only, so a local http route gives the phone no
+// associated domain (a development build still opens such a link from adb).
+const MURAL_LINK_PREFIX = '/m/';
+const appLinks = {
+  intentFilters: [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [
+        {
+          scheme: routeUrl.protocol.slice(0, -1),
+          host: routeUrl.hostname,
+          ...(routeUrl.port ? { port: routeUrl.port } : {}),
+          pathPrefix: MURAL_LINK_PREFIX,
+        },
+      ],
+    },
+  ],
+  associatedDomains: routeUrl.protocol === 'https:' ? [`applinks:${routeUrl.host}`] : undefined,
+};
+
 // The app's own usage texts; the plugins' English defaults are switched off.
 const USAGE = {
   camera: 'A câmara lê os códigos QR junto dos murais.',
@@ -176,7 +254,9 @@ const config: ExpoConfig = {
   backgroundColor: '#000000',
   ios: {
     supportsTablet: false,
-    bundleIdentifier: 'pt.kave.dash',
+    bundleIdentifier: IOS_BUNDLE_ID,
+    appleTeamId: APPLE_TEAM_ID,
+    associatedDomains: appLinks.associatedDomains,
     buildNumber: String(BUILD_NUMBER),
     googleServicesFile: fs.existsSync(path.join(root, 'GoogleService-Info.plist'))
       ? './GoogleService-Info.plist'
@@ -187,8 +267,9 @@ const config: ExpoConfig = {
     privacyManifests: PRIVACY_MANIFEST,
   },
   android: {
-    package: 'pt.kave.dash',
+    package: ANDROID_PACKAGE,
     versionCode: BUILD_NUMBER,
+    intentFilters: appLinks.intentFilters,
     googleServicesFile: fs.existsSync(path.join(root, 'google-services.json'))
       ? './google-services.json'
       : undefined,
@@ -257,7 +338,11 @@ const config: ExpoConfig = {
     // Links MapLibre Native into the iOS build (the Podfile's post-install step).
     '@maplibre/maplibre-react-native',
   ],
-  extra: { settings },
+  extra: {
+    settings,
+    // For the hosted web build's assetlinks.json; the app itself never reads it.
+    appLinks: { sha256CertFingerprints: certFingerprints(env.ANDROID_CERT_SHA256) },
+  },
 };
 
 // Applied here rather than listed in `plugins`, so the config the app carries stays plain data.

@@ -12,6 +12,7 @@
  *   emulators: { enabled: boolean };
  *   tiles: { host: string; token: string };
  *   connectivityProbeUrl?: string;
+ *   routeUrl?: string;
  * }} ReleaseSettings
  */
 
@@ -111,6 +112,8 @@ function releaseProblems(settings) {
       ? "TILE_ACCESS_TOKEN is the local tile endpoint's demo-token: set the tile service's"
       : '',
     ...addressProblems('CONNECTIVITY_PROBE_URL', settings.connectivityProbeUrl),
+    // The plaques' links: the phones' verified links and the hosted page take https only.
+    ...addressProblems('ROUTE_URL', settings.routeUrl),
   ].filter(Boolean);
 }
 

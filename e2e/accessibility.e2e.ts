@@ -113,6 +113,15 @@ test.describe('every page passes an accessibility audit', () => {
     await audit(page, 'the registration page');
   });
 
+  test("the sign-in page that a plaque's link opens, with its offer of the app", async ({
+    page,
+  }) => {
+    const [mural] = await demoRoute();
+    await openApp(page, { path: `/m/${mural.fields.qr_code}` });
+    await expect(page.getByTestId('store-offer')).toBeVisible();
+    await audit(page, "the sign-in page of a plaque's link");
+  });
+
   test('the pages and dialogs of the demo account', async ({ page }) => {
     await openApp(page);
     await signInAsDemo(page);

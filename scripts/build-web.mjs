@@ -32,6 +32,14 @@ const CONFIG_ENV = [
   'TILE_HOST',
   'TILE_PORT',
   'CONNECTIVITY_PROBE_URL',
+  'TILE_ACCOUNT',
+  'TILE_STYLE',
+  'TILE_ACCESS_TOKEN',
+  'TILE_ATTRIBUTION',
+  'ROUTE_URL',
+  'WEB_PORT',
+  'APP_STORE_URL',
+  'PLAY_STORE_URL',
 ];
 
 // What a build takes, from a cold Metro cache as every build clears it: 1 min 20 s to

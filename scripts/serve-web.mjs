@@ -6,6 +6,7 @@
 // `send` (Express's file sender) answers for the file once we have picked it: ranges (206,
 // 416, If-Range), conditional requests (304, 412), HEAD, and a file that fails to open.
 // What it leaves to us is which file answers a path, which encoding, and the headers.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -15,7 +16,9 @@ import zlib from 'node:zlib';
 
 import send from 'send';
 
+import { appLinkFiles, readAppConfig } from './lib/appLinkFiles.mjs';
 import { securityHeaders } from './lib/contentSecurityPolicy.mjs';
+import { projectRoot } from './lib/settings.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -108,6 +111,19 @@ async function precompress(base) {
   );
 }
 
+// The request's path as sent, without its query; undefined when it is no path.
+function requestPath(url = '/') {
+  try {
+    return new URL(url, 'http://localhost').pathname;
+  } catch {
+    return undefined;
+  }
+}
+
+// A plaque's link, /m/<qr_code>: a page of the app, whatever the code looks like (a code
+// may hold a dot, which would otherwise read as a missing file's extension).
+const isMuralLink = (pathname) => /^\/m\/[^/]+\/?$/.test(pathname);
+
 const isInside = (folder, file) => file === folder || file.startsWith(folder + path.sep);
 
 // The file of the folder that a request path names, after links are followed: a status
@@ -144,9 +160,16 @@ function encodedVariant(file, stat, acceptEncoding) {
   return undefined;
 }
 
-export async function startWebServer({ root, port = 0, host = '127.0.0.1' }) {
+// `env` holds the settings the app config is read with, for the .well-known files.
+export async function startWebServer({ root, port = 0, host = '127.0.0.1', env = process.env }) {
   const base = fs.realpathSync(path.resolve(root));
-  await precompress(base);
+  const [appLinks] = await Promise.all([
+    readAppConfig(projectRoot, env).then(appLinkFiles),
+    precompress(base),
+  ]);
+  for (const [file, { missing }] of Object.entries(appLinks)) {
+    if (missing) console.warn(`${file} is not served: set ${missing}.`);
+  }
   const security = securityHeaders();
 
   // An answer without a body. Once a file's first bytes are out, all that is left is to
@@ -166,6 +189,22 @@ export async function startWebServer({ root, port = 0, host = '127.0.0.1' }) {
       answer(res, 405, { Allow: METHODS });
       return;
     }
+    // Made from the app config, not files of the export (whose hidden folders are never
+    // served); a phone takes them only as they are, never through a redirect.
+    const appLink = appLinks[requestPath(req.url)];
+    if (appLink) {
+      if (!appLink.body) {
+        answer(res, 404);
+        return;
+      }
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': Buffer.byteLength(appLink.body),
+        'Cache-Control': 'no-cache',
+      });
+      res.end(req.method === 'HEAD' ? undefined : appLink.body);
+      return;
+    }
     let target = await fileOf(base, req.url);
     if (target.status) {
       answer(res, target.status);
@@ -173,7 +212,7 @@ export async function startWebServer({ root, port = 0, host = '127.0.0.1' }) {
     }
     if (!target.file) {
       // A missing file is a 404; any other path is a page of the app.
-      if (path.extname(target.pathname)) {
+      if (path.extname(target.pathname) && !isMuralLink(target.pathname)) {
         answer(res, 404);
         return;
       }

@@ -19,9 +19,9 @@ const plist = require('@expo/plist').default;
 const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1', CI: '1' };
 export const NATIVE_PLATFORMS = ['android', 'ios'];
 
-function run(command, args, cwd) {
+function run(command, args, cwd, env = { ...process.env, ...EXPO_ENV }) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...EXPO_ENV } });
+    const child = spawn(command, args, { cwd, env });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -58,15 +58,17 @@ export function makeTempDir(name) {
 }
 
 // The app's config and packages in a folder of their own, so the generated android/
-// and ios/ never land in the repository.
-export async function prebuild(root, dir) {
+// and ios/ never land in the repository. With `variables`, the app's settings are those
+// alone.
+export async function prebuild(root, dir, variables) {
   for (const file of ['app.config.ts', 'package.json']) {
     fs.copyFileSync(path.join(root, file), path.join(dir, file));
   }
   for (const link of ['assets', 'config', 'node_modules']) {
     fs.symlinkSync(path.join(root, link), path.join(dir, link));
   }
-  const log = await run('npx', ['expo', 'prebuild', '--no-install'], dir);
+  const env = variables ? settingsEnv(variables) : undefined;
+  const log = await run('npx', ['expo', 'prebuild', '--no-install'], dir, env);
   return { dir, log };
 }
 

@@ -1,6 +1,7 @@
 // The phone build's offline checks: prebuild the native projects and export both
 // bundles side by side, then hold what they contain against nativeExpectations.mjs.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { hermesStartCheck } from './hermesStart/startCheck.mjs';
@@ -17,17 +18,44 @@ import {
 } from './nativeBuild.mjs';
 import {
   androidProblems,
+  appLinkProblems,
   bundleProblems,
   EMBEDDED_CONFIG_CASES,
   embeddedConfigProblems,
   hostingProblems,
   iconProblems,
   iosProblems,
+  LINK_SETTINGS,
   launchScreenProblems,
   podfileProblems,
   privacyProblems,
   releaseBuildProblems,
 } from './nativeExpectations.mjs';
+
+// CommonJS without an exports map.
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require('expo/config-plugins');
+const plist = require('@expo/plist').default;
+
+// What a prebuild made for the links: the manifest, the iOS entitlements and project.
+async function readLinkProject(dir) {
+  const iosApp = fs
+    .readdirSync(path.join(dir, 'ios'))
+    .find((entry) => fs.existsSync(path.join(dir, 'ios', entry, 'Info.plist')));
+  const entitlements = path.join(dir, 'ios', iosApp, `${iosApp}.entitlements`);
+  return {
+    manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    ),
+    entitlements: fs.existsSync(entitlements)
+      ? plist.parse(fs.readFileSync(entitlements, 'utf8'))
+      : undefined,
+    pbxproj: fs.readFileSync(
+      path.join(dir, 'ios', `${iosApp}.xcodeproj`, 'project.pbxproj'),
+      'utf8',
+    ),
+  };
+}
 
 function nativeSourceFiles(root, folder = 'src') {
   return fs.readdirSync(path.join(root, folder), { withFileTypes: true }).flatMap((entry) => {
@@ -69,13 +97,17 @@ export async function startUpChecks(root, platforms = NATIVE_PLATFORMS) {
 // Resolves to [name, problems] pairs; no problems means the check passed.
 export async function runNativeChecks(root) {
   const prebuildDir = makeTempDir('prebuild');
+  const linksDir = makeTempDir('prebuild-links');
   const exportDir = makeTempDir('export');
   try {
-    const [project, bundles, embedded, hosting] = await Promise.allSettled([
+    const [project, links, bundles, embedded, hosting] = await Promise.allSettled([
       prebuild(root, prebuildDir).then(async ({ log }) => ({
         log,
         ...(await readNativeProject(prebuildDir)),
       })),
+      // A prebuild of its own, on a hosted route's settings: the local route is http,
+      // which iOS takes no links from.
+      prebuild(root, linksDir, LINK_SETTINGS).then(() => readLinkProject(linksDir)),
       exportBundles(root, exportDir),
       Promise.all(EMBEDDED_CONFIG_CASES.map(({ variables }) => embedConfig(root, variables))),
       hostingBuild(root),
@@ -115,6 +147,10 @@ export async function runNativeChecks(root) {
         settled(embedded, embeddedConfigProblems),
       ],
       ["the web build for hosting refuses the demo's settings", settled(hosting, hostingProblems)],
+      [
+        "plaques' links: Android's verified intent filter, iOS's associated domains",
+        settled(links, appLinkProblems),
+      ],
       ['Podfile installs MapLibre Native', onProject(({ podfile }) => podfileProblems(podfile))],
       ...NATIVE_PLATFORMS.map((platform) => [
         `${platform} bundle: Hermes bytecode, our native files, no web file, Leaflet or zxing`,
@@ -126,6 +162,7 @@ export async function runNativeChecks(root) {
     ];
   } finally {
     fs.rmSync(prebuildDir, { recursive: true, force: true });
+    fs.rmSync(linksDir, { recursive: true, force: true });
     fs.rmSync(exportDir, { recursive: true, force: true });
   }
 }

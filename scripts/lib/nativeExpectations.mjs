@@ -39,8 +39,13 @@ export const CONFIG_SETTINGS = [
   'FIREBASE_STORAGE_BUCKET',
   'FIREBASE_AUTH_DOMAIN',
   'TILE_HOST',
+  'TILE_PORT',
   'TILE_ACCESS_TOKEN',
   'CONNECTIVITY_PROBE_URL',
+  'ROUTE_URL',
+  'WEB_PORT',
+  'APPLE_TEAM_ID',
+  'ANDROID_CERT_SHA256',
 ];
 
 // Every question the phone asks the visitor, in the app's language.
@@ -320,6 +325,7 @@ const REAL_PROJECT = {
   FIREBASE_APP_ID: '1:123:android:abc',
   TILE_HOST: 'https://tiles.example.pt',
   TILE_ACCESS_TOKEN: 'pk.check',
+  ROUTE_URL: 'https://rota.example.pt',
 };
 
 // Ways a phone build is made, each with what the config it writes into the app must do:
@@ -337,6 +343,7 @@ export const EMBEDDED_CONFIG_CASES = [
       'cleartext',
       'TILE_ACCESS_TOKEN',
       'CONNECTIVITY_PROBE_URL',
+      'ROUTE_URL http://127.0.0.1:8081',
     ],
   },
   {
@@ -394,6 +401,59 @@ export function hostingProblems({ ok, output, wroteSite }) {
     ]
       .filter((text) => !ok && !output.includes(text))
       .map((text) => `the hosting build's refusal doesn't name ${text}`),
+  ].filter(Boolean);
+}
+
+// The settings of the prebuild whose links are checked: a hosted route, as a release has.
+export const LINK_SETTINGS = { ROUTE_URL: 'https://rota.example.pt', APPLE_TEAM_ID: 'A1B2C3D4E5' };
+const ROUTE_HOST = new URL(LINK_SETTINGS.ROUTE_URL).host;
+// The path of a plaque's link, as src/checkin/muralLink.ts builds it.
+const MURAL_LINK_PREFIX = '/m/';
+
+const names = (entries = []) => entries.map(({ $ }) => $['android:name']).sort();
+
+// A plaque's link opens the app: on Android one intent filter of the main activity takes
+// the route's https links under /m/ and asks Android to verify the host (autoVerify), and
+// the activity is a single task, so a link opened while the app runs reaches the running
+// app; on iOS the route's host is an associated domain, under the team that signs the app.
+export function appLinkProblems({ manifest, entitlements, pbxproj }) {
+  const activity = (manifest.manifest?.application?.[0]?.activity ?? []).find(
+    ({ $ }) => $['android:name'] === '.MainActivity',
+  );
+  const filters = (activity?.['intent-filter'] ?? []).filter((filter) =>
+    (filter.data ?? []).some(({ $ }) => $['android:host'] === ROUTE_HOST),
+  );
+  const filter = filters[0];
+  const data = (filter?.data ?? []).map(({ $ }) => $);
+  const domains = entitlements?.['com.apple.developer.associated-domains'];
+  const teams = [...pbxproj.matchAll(/DEVELOPMENT_TEAM = "?(\w+)"?;/g)].map(([, team]) => team);
+  return [
+    filters.length !== 1 &&
+      `the main activity has ${filters.length} intent filters for ${ROUTE_HOST}, not one`,
+    filter &&
+      filter.$?.['android:autoVerify'] !== 'true' &&
+      `the intent filter for ${ROUTE_HOST} is not verified (autoVerify)`,
+    filter &&
+      JSON.stringify(names(filter.action)) !== JSON.stringify(['android.intent.action.VIEW']) &&
+      `the intent filter's actions are ${names(filter.action).join(', ')}, not VIEW`,
+    filter &&
+      JSON.stringify(names(filter.category)) !==
+        JSON.stringify(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']) &&
+      `the intent filter's categories are ${names(filter.category).join(', ')}, not BROWSABLE and DEFAULT`,
+    filter &&
+      !data.every(
+        (datum) =>
+          datum['android:scheme'] === 'https' &&
+          datum['android:host'] === ROUTE_HOST &&
+          datum['android:pathPrefix'] === MURAL_LINK_PREFIX,
+      ) &&
+      `the intent filter takes ${JSON.stringify(data)}, not https://${ROUTE_HOST}${MURAL_LINK_PREFIX}… alone`,
+    activity?.$['android:launchMode'] !== 'singleTask' &&
+      `the main activity's launch mode is ${activity?.$['android:launchMode']}: a link would start a second copy of the app`,
+    JSON.stringify(domains) !== JSON.stringify([`applinks:${ROUTE_HOST}`]) &&
+      `the iOS associated domains are ${JSON.stringify(domains)}, not applinks:${ROUTE_HOST}`,
+    (teams.length === 0 || teams.some((team) => team !== LINK_SETTINGS.APPLE_TEAM_ID)) &&
+      `the iOS app is signed by team ${teams.join(', ') || 'none'}, not ${LINK_SETTINGS.APPLE_TEAM_ID}: the associated domains name that team's app`,
   ].filter(Boolean);
 }
 

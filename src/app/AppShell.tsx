@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initBackend } from '../backend/firebase';
+import { listenForMuralLinks } from '../checkin/pendingMuralLink';
 import { UserStoresProvider } from '../data/userStores';
 import { useBrowserHistory } from '../navigation/browserHistory';
 import { routeObserver } from '../navigation/routeObserver';
@@ -19,6 +20,7 @@ import { AuthServiceScope, useSignedInUid } from '../session/authServiceScope';
 import { startLoadingFonts } from '../ui/appFonts';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { GestureRoot } from '../ui/GestureRoot';
+import { settings } from '../settings';
 import { SnackbarHost } from '../ui/Snackbar';
 import { whenIdle } from '../ui/whenIdle';
 import { RootNavigator } from './RootNavigator';
@@ -61,6 +63,8 @@ export function AppShell({ onSplashGone }: { onSplashGone: () => void }) {
       keepAppFilesOffline();
     });
   }, []);
+  // A plaque's link that opened the app, or opens it now, waits for the main page.
+  useEffect(() => listenForMuralLinks(settings.routeUrl), []);
   return (
     <GestureRoot>
       <SafeAreaProvider>

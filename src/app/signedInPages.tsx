@@ -8,6 +8,7 @@ import { ReadQRCode } from '../checkin/ReadQRCode';
 import { ReadQRCode2 } from '../checkin/ReadQRCode2';
 import { VerifyQR } from '../checkin/VerifyQR';
 import { VerifyQR2 } from '../checkin/VerifyQR2';
+import { useMuralLinkCheckIn } from '../checkin/useMuralLinkCheckIn';
 import { ComecarJogar } from '../info/ComecarJogar';
 import { Sobre } from '../info/Sobre';
 import { ActionDialog } from '../murals/ActionDialog';
@@ -19,6 +20,7 @@ import { PuzzImage } from '../puzzle/PuzzImage';
 import { PuzzImageURL } from '../puzzle/PuzzImageURL';
 import { warmScanner } from '../device/scannerViewLoader';
 import { useRoutePackKeeper } from '../routePack/routePackKeeper';
+import { settings } from '../settings';
 import { MainPage } from '../shell/MainPage';
 import { withSuspense } from '../ui/withSuspense';
 import type { StackPageName } from '../navigation/routes';
@@ -41,9 +43,10 @@ const useTestEntries: () => void =
     : () => undefined;
 
 // The main page lives as long as the session: the route pack follows the catalogue
-// and the connection for that long.
+// and the connection for that long, and a plaque's link checks in from here.
 function MainWithRoutePack() {
   useRoutePackKeeper(loadOfflineCode);
+  useMuralLinkCheckIn(settings.routeUrl);
   useTestEntries();
   return <MainPage />;
 }

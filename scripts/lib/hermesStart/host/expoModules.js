@@ -368,6 +368,11 @@ function createExpoModules({ platform, host, surface, appConfig, secureStore }) 
       availableDiskSpace: 20e9,
     },
     ExpoFetchModule: { NativeRequest, NativeResponse },
+    // expo-linking's native side keeps the link that started the app; none did.
+    ExpoLinking: {
+      getLinkingURL: () => null,
+      clearInitialURL() {},
+    },
     ExpoKeepAwake: {
       activate: () => answer(undefined),
       deactivate: () => answer(undefined),

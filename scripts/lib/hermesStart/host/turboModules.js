@@ -238,6 +238,17 @@ function createTurboModules({ platform, host }) {
       ...listeners(),
     },
     DeviceEventManager: { invokeDefaultBackPressHandler() {} },
+    // iOS's emitter of the `url` events of links opened while the app runs (Android has
+    // none: it sends them as device events). The app was opened from its icon: no link
+    // started it.
+    ...(android
+      ? {}
+      : {
+          LinkingManager: {
+            getInitialURL: () => new Promise((resolve) => later(() => resolve(null))),
+            ...listeners(),
+          },
+        }),
     // The native driver runs an animation on the UI thread and calls back when it ends.
     NativeAnimatedModule: nativeAnimated,
     NativeAnimatedTurboModule: nativeAnimated,
