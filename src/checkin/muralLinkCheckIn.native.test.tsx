@@ -28,6 +28,7 @@ jest.mock(
   () => jest.requireActual('../platform/testing/fakeExpoLinking').fakeExpoLinking.expoLinking,
 );
 jest.mock('../backend/firestoreSources');
+jest.mock('../platform/deviceCopies');
 let mockBackend = fakeFirestore.current;
 
 const ROUTE = 'https://rota.example.pt';

@@ -13,6 +13,7 @@ function releaseSettings() {
     FIREBASE_APP_ID: '1:123:android:abc',
     TILE_HOST: 'https://tiles.example.pt',
     TILE_ACCESS_TOKEN: 'pk.real',
+    ROUTE_URL: 'https://rota.kave.pt',
   };
   process.argv = [saved.argv[0], '/app/node_modules/expo/bin/cli'];
   try {
