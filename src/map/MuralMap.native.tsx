@@ -40,6 +40,7 @@ import {
   type MuralMapProps,
 } from './MuralMap.types';
 import { MAP_ZOOM, TILE_SIZE } from '../data/tiles';
+import { packTileTemplate } from '../platform/routePackStore';
 import { colors } from '../ui/theme';
 
 // Only the ground is in the style; the tiles come as a source of their own.
@@ -50,6 +51,11 @@ const BASE_STYLE: StyleSpecification = {
 };
 
 const PIN_LAYER = 'mural-pins';
+const TILES_LAYER = 'tiles';
+
+// The route pack's tiles, as files on the phone, lie beneath the service's: where a
+// service tile fails (no network), its place stays clear and the pack's shows through.
+const packTiles = () => [packTileTemplate()];
 
 // The device's layers from the top down, all under the pins: the dot, the heading
 // sector, the accuracy circle (as on the web). Each goes directly beneath the one above
@@ -167,6 +173,7 @@ function MuralMapNative({
   const [zoom, setZoom] = useState<number>(MAP_ZOOM.initial);
   const camera = useRef<CameraRef>(null);
   const [panStop] = useState(createPanStop);
+  const [packTileUrls] = useState(packTiles);
   const features = useMemo(() => pinFeatures(pins), [pins]);
   const onRegion = useCallback(
     (event: NativeSyntheticEvent<ViewStateChangeEvent>) => setZoom(event.nativeEvent.zoom),
@@ -218,8 +225,17 @@ function MuralMapNative({
         minZoom={MAP_ZOOM.min}
         maxZoom={MAP_ZOOM.max}
       />
+      <RasterSource
+        id="route-pack-tiles"
+        tiles={packTileUrls}
+        tileSize={TILE_SIZE}
+        minzoom={MAP_ZOOM.min}
+        maxzoom={MAP_ZOOM.max}
+      >
+        <Layer type="raster" id="pack-tiles" beforeId={TILES_LAYER} />
+      </RasterSource>
       <RasterSource id={TILE_LAYER_ID} tiles={[tileUrlTemplate]} tileSize={TILE_SIZE}>
-        <Layer type="raster" id="tiles" />
+        <Layer type="raster" id={TILES_LAYER} />
       </RasterSource>
       <DeviceLayers zoom={zoom} active={trackDevice} />
       <Images images={PIN_IMAGES} />
