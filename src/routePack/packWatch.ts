@@ -96,9 +96,9 @@ export async function attemptFile<T>(
     why = reason;
     controller.abort();
   };
+  if (watch.signal.aborted) throw watch.reason;
   const withPack = () => stop(watch.reason);
   watch.signal.addEventListener('abort', withPack);
-  if (watch.signal.aborted) withPack();
   const timeUp = () => stop(new PackStopped('file-timeout'));
   let idle = setTimeout(timeUp, limits.idleMs);
   const total = setTimeout(timeUp, limits.totalMs);

@@ -326,7 +326,12 @@ export class RoutePack extends Observable<PackState> {
       watch.progressed();
       report();
     });
-    await Promise.race([code, delay(PACK_LIMITS.codeMs)]);
+    let codeWait: Timer | undefined;
+    await Promise.race([
+      code,
+      new Promise((resolve) => (codeWait = setTimeout(resolve, PACK_LIMITS.codeMs))),
+    ]);
+    clearTimeout(codeWait);
   }
 
   // One file, tried again after an error or a stall of its own; null when the server
