@@ -16,7 +16,12 @@ module.exports = {
   // The firebase packages ship CommonJS builds for Node; nothing in node_modules needs Babel.
   transformIgnorePatterns: ['/node_modules/'],
   globals: { __DEV__: true },
-  moduleNameMapper: { '^expo-constants$': '<rootDir>/test/integration/support/expoConstants.js' },
+  moduleNameMapper: {
+    '^expo-constants$': '<rootDir>/test/integration/support/expoConstants.js',
+    // Node has neither the phones' secure storage nor the Auth SDK's React Native build, so
+    // these clients sign in as the browser does, with the session in memory.
+    '^(\\.{1,2}/)+(backend/)?authClient$': '<rootDir>/src/backend/authClient.web.ts',
+  },
   globalSetup: '<rootDir>/test/integration/support/globalSetup.js',
   globalTeardown: '<rootDir>/test/integration/support/globalTeardown.js',
   maxWorkers: 1,

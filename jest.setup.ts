@@ -8,5 +8,5 @@ jest.mock('expo-video', () => ({
   VideoView: () => null,
 }));
 
-// The route pack's phone store needs MapLibre's native offline module.
+// The route pack's phone store needs the file system's native side.
 jest.mock('./src/platform/routePackStore');

@@ -21,14 +21,17 @@ import {
   test,
   TRANSITION_MS,
 } from './harness';
-import { formatBytes } from '../src/routePack/packText';
 import { t } from '../src/texts/texts';
 import {
+  chooseAccountOption,
   connectionIs,
   expectedPack,
+  offeredBytes,
+  packAddresses,
+  packBytes,
   packedUrls,
+  packKept,
   reportedRoomSettable,
-  tileOf,
 } from './support/routePack';
 import { launchWithCamera, withBrowserPage } from './support/camera';
 import {
@@ -38,18 +41,6 @@ import {
   openList,
   watchCrashes,
 } from './support/reliability';
-
-type Pack = Awaited<ReturnType<typeof expectedPack>>;
-
-// Every address the pack must hold, sorted.
-const packAddresses = ({ photos, tiles }: Pack) => [...photos, ...tiles].sort();
-
-// Waits until the pack on the device holds all of the route and nothing else.
-async function packKept(page: Page, expected: Pack) {
-  await expect
-    .poll(async () => (await packedUrls(page)).sort(), { timeout: 120_000, intervals: [1_000] })
-    .toEqual(packAddresses(expected));
-}
 
 // A link slow enough to watch the pack's progress.
 async function slowLink(context: BrowserContext, page: Page): Promise<CDPSession> {
@@ -61,15 +52,6 @@ async function slowLink(context: BrowserContext, page: Page): Promise<CDPSession
     uploadThroughput: 1_000_000,
   });
   return cdp;
-}
-
-// From the main page: the account page, its options, and this one of them.
-async function chooseAccountOption(page: Page, option: 'options-delete' | 'options-route-pack') {
-  await page.getByTestId('account-button').click();
-  await expect(page.getByTestId('account-page')).toBeVisible();
-  await page.waitForTimeout(TRANSITION_MS);
-  await page.getByTestId('account-options').click();
-  await page.getByTestId(option).click();
 }
 
 // Every image on the page has drawn a picture, from an address of the page's own.
@@ -115,7 +97,7 @@ test.describe('the route pack', () => {
     await menuItem(page, MENU.map).click();
     await expect(page.getByTestId('map')).toHaveAttribute('data-zoom', '16', { timeout: 20_000 });
     await page.waitForTimeout(TRANSITION_MS);
-    const areaAt16 = expected.tiles.filter((url) => tileOf(url)?.startsWith('16/'));
+    const areaAt16 = expected.tiles.filter((tile) => tile.z === 16).map((tile) => tile.url);
     await expect
       .poll(
         () =>
@@ -223,14 +205,6 @@ test.describe('"Descarregar o percurso" on a metered connection', () => {
     await expect(page.getByTestId('route-pack-dialog')).toBeVisible();
   }
 
-  // The bytes of every file of the pack, as the servers send them.
-  async function packBytes(expected: Pack) {
-    let bytes = 0;
-    for (const url of packAddresses(expected))
-      bytes += (await (await fetch(url)).arrayBuffer()).byteLength;
-    return bytes;
-  }
-
   test('says the size first, then shows the progress until the route is kept', async ({
     page,
     context,
@@ -242,10 +216,13 @@ test.describe('"Descarregar o percurso" on a metered connection', () => {
     await enterShell(page, email);
     await openPackDialog(page);
     const message = page.getByTestId('route-pack-message');
-    const size = formatBytes(await packBytes(expected));
-    await expect(message).toHaveText(`As fotografias dos murais e o mapa da zona ocupam ${size}.`, {
-      timeout: 30_000,
-    });
+    const bytes = await packBytes(expected);
+    await expect(message).toContainText('ocupam', { timeout: 30_000 });
+    // Part of it judged from a sample of the tiles: within a few per cent.
+    const sizeText = (await message.textContent()) ?? '';
+    const offered = offeredBytes(sizeText);
+    expect(Math.abs(offered! - bytes) / bytes).toBeLessThan(0.03);
+    const total = /ocupam (?:cerca de )?(.+)\.$/.exec(sizeText)![1];
     // Nothing is fetched on mobile data until the visitor asks.
     expect(await packedUrls(page)).toEqual([]);
 
@@ -263,7 +240,7 @@ test.describe('"Descarregar o percurso" on a metered connection', () => {
         { timeout: 60_000, intervals: [200] },
       )
       .toBe(true);
-    await expect(message).toHaveText(new RegExp(`^[\\d,]+ (kB|MB) de ${size}$`));
+    await expect(message).toHaveText(new RegExp(`^[\\d,]+ (kB|MB) de ${total}$`));
     await expect(message).toHaveText(t('pack.complete'), { timeout: 120_000 });
     expect((await packedUrls(page)).sort()).toEqual(packAddresses(expected));
   });

@@ -7,7 +7,7 @@ import { muralsFromDocs } from '../../src/data/mural';
 import { tileUrlTemplate } from '../../src/data/tiles';
 import { PACK_CACHE } from '../../src/platform/routePackStore.web';
 import { packManifest } from '../../src/routePack/packManifest';
-import { admin, backend, DEMO_CENTRE } from '../harness';
+import { admin, backend, DEMO_CENTRE, expect, TRANSITION_MS } from '../harness';
 
 // Chromium on a desktop says nothing of the network it is on; a phone's browser says
 // Wi-Fi or cellular through the Network Information API, which NetInfo reads.
@@ -39,6 +39,48 @@ export async function expectedPack() {
     tileUrlTemplate: tileUrlTemplate(settings.tiles),
     centre: DEMO_CENTRE,
   });
+}
+
+export type Pack = Awaited<ReturnType<typeof expectedPack>>;
+
+// Every address the pack must hold, sorted.
+export const packAddresses = ({ photos, tiles }: Pack) =>
+  [...photos, ...tiles.map((tile) => tile.url)].sort();
+
+// Waits until the pack on the device holds all of the route and nothing else.
+export async function packKept(page: Page, expected: Pack) {
+  await expect
+    .poll(async () => (await packedUrls(page)).sort(), { timeout: 120_000, intervals: [1_000] })
+    .toEqual(packAddresses(expected));
+}
+
+// The bytes of every file of the pack, as the servers send them.
+export async function packBytes(expected: Pack) {
+  let bytes = 0;
+  for (const url of packAddresses(expected))
+    bytes += (await (await fetch(url)).arrayBuffer()).byteLength;
+  return bytes;
+}
+
+// The size the dialog offers ("…ocupam cerca de 9,2 MB."), in bytes, or null before it
+// offers one.
+export function offeredBytes(message: string): number | null {
+  const match = /ocupam (?:cerca de )?([\d\s.]+(?:,\d+)?)\s(kB|MB)\./.exec(message);
+  if (!match) return null;
+  const value = Number(match[1].replace(/[\s.]/g, '').replace(',', '.'));
+  return value * (match[2] === 'MB' ? 1_000_000 : 1_000);
+}
+
+// From the main page: the account page, its options, and this one of them.
+export async function chooseAccountOption(
+  page: Page,
+  option: 'options-delete' | 'options-route-pack',
+) {
+  await page.getByTestId('account-button').click();
+  await expect(page.getByTestId('account-page')).toBeVisible();
+  await page.waitForTimeout(TRANSITION_MS);
+  await page.getByTestId('account-options').click();
+  await page.getByTestId(option).click();
 }
 
 export const packedUrls = (page: Page) =>

@@ -118,7 +118,7 @@ describe('the phone map', () => {
           : fakeLocation.emitHeading(30),
       );
     }
-    expect(mockStyle.layers.filter((id) => id !== 'tiles')).toEqual([
+    expect(mockStyle.layers.filter((id) => !id.endsWith('tiles'))).toEqual([
       'device-accuracy',
       'device-heading-fill',
       'device-dot',
@@ -138,6 +138,17 @@ describe('the phone map', () => {
     );
     await fireEvent.press(credits);
     expect(openURL).toHaveBeenCalledWith('https://www.openstreetmap.org/copyright');
+  });
+
+  it('draws the route pack’s tiles from their files, beneath the tile service’s', async () => {
+    await renderMap();
+    expect(screen.getByTestId('source:route-pack-tiles').props).toMatchObject({
+      tiles: ['file:///docs/route-pack/tiles/{z}/{x}/{y}.png'],
+      tileSize: 256,
+      minzoom: 13,
+      maxzoom: 18,
+    });
+    expect(mockStyle.layers.slice(0, 2)).toEqual(['pack-tiles', 'tiles']);
   });
 
   it('stops where the finger leaves it instead of drifting on', async () => {

@@ -43,6 +43,7 @@ import {
 } from './MuralMap.types';
 import { MAP_ZOOM, TILE_SIZE } from '../data/tiles';
 import { openExternalPage } from '../platform/externalPage';
+import { packTileTemplate } from '../platform/routePackStore';
 import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
@@ -56,6 +57,12 @@ const BASE_STYLE: StyleSpecification = {
 };
 
 const PIN_LAYER = 'mural-pins';
+
+const TILES_LAYER = 'tiles';
+
+// The route pack's tiles, as files on the phone, lie beneath the service's: where a
+// service tile fails (no network), its place stays clear and the pack's shows through.
+const packTiles = () => [packTileTemplate()];
 
 // The device's layers from the top down, all under the pins: the dot, the heading
 // sector, the accuracy circle (as on the web). Each goes directly beneath the one above
@@ -197,6 +204,7 @@ function MuralMapNative({
   const [zoom, setZoom] = useState<number>(MAP_ZOOM.initial);
   const camera = useRef<CameraRef>(null);
   const [panStop] = useState(createPanStop);
+  const [packTileUrls] = useState(packTiles);
   const features = useMemo(() => pinFeatures(pins), [pins]);
   const onRegion = useCallback(
     (event: NativeSyntheticEvent<ViewStateChangeEvent>) => setZoom(event.nativeEvent.zoom),
@@ -252,12 +260,21 @@ function MuralMapNative({
           maxZoom={MAP_ZOOM.max}
         />
         <RasterSource
+          id="route-pack-tiles"
+          tiles={packTileUrls}
+          tileSize={TILE_SIZE}
+          minzoom={MAP_ZOOM.min}
+          maxzoom={MAP_ZOOM.max}
+        >
+          <Layer type="raster" id="pack-tiles" beforeId={TILES_LAYER} />
+        </RasterSource>
+        <RasterSource
           id={TILE_LAYER_ID}
           tiles={[tileUrlTemplate]}
           tileSize={TILE_SIZE}
           attribution={attributionHtml(credits)}
         >
-          <Layer type="raster" id="tiles" />
+          <Layer type="raster" id={TILES_LAYER} />
         </RasterSource>
         <DeviceLayers zoom={zoom} active={trackDevice} />
         <Images images={PIN_IMAGES} />

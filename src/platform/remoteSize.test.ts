@@ -37,3 +37,21 @@ describe('remoteSize', () => {
     expect(await remoteSize('http://s/x', fetchImpl)).toBeNull();
   });
 });
+
+describe('remoteSize stopped by its caller', () => {
+  it('knows nothing, and cancels the request it had started', async () => {
+    const controller = new AbortController();
+    let seen: AbortSignal | undefined;
+    const fetchImpl = jest.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          seen = init?.signal ?? undefined;
+          seen?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const size = remoteSize('http://t/slow', fetchImpl, controller.signal);
+    controller.abort();
+    expect(await size).toBeNull();
+    expect(seen?.aborted).toBe(true);
+  });
+});

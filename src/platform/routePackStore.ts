@@ -1,178 +1,164 @@
-import { OfflineManager, type OfflinePack } from '@maplibre/maplibre-react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { downloadToFile } from './fileDownload';
 import { remoteSize } from './remoteSize';
 import {
   PackFileAbsent,
   PackStorageFull,
-  type PackArea,
   type PackContents,
+  type PackFileOptions,
   type PackManifest,
+  type PackTile,
   type RoutePackStore,
 } from './routePackTypes';
 
-// Phones keep the route pack's photos as files in the documents directory
-// ("route-pack/", with an index of which address each file holds), apart from
-// expo-image's cache that every start empties, and the tiles in one MapLibre offline
-// pack of the area, which the map then reads by itself when the network is gone.
+// Phones keep the route pack as files in the documents directory ("route-pack/"),
+// apart from expo-image's cache that every start empties: each photo under a name of
+// its own, each map tile as tiles/{z}/{x}/{y}.png, which the map draws beneath the
+// tile service's own, and an index of which address each file holds. The tiles are
+// fetched one by one like the photos: MapLibre's offline download can't read a style
+// from a file on Android, and would wait on it forever.
 
-type PhotoIndex = Record<string, { name: string; bytes: number }>;
+type PackIndex = Record<string, { name: string; bytes: number }>;
 
-const PACK_NAME = 'kave-route';
 const ABSENT_ANSWER = /\b(403|404|410)\b/;
 // Below this, a failed write is taken for a full disk.
 const NEARLY_FULL_BYTES = 5 * 1024 * 1024;
+// Tiles come by the hundred: their index entries are written together, this long after
+// the first of them. One lost to the app's end is only fetched again, to the same file.
+const INDEX_WRITE_DELAY_MS = 500;
+
 const folder = () => new Directory(Paths.document, 'route-pack');
 const indexFile = () => new File(folder(), 'index.json');
 
-let index: PhotoIndex | null = null;
+let index: PackIndex | null = null;
+let indexWrite: ReturnType<typeof setTimeout> | null = null;
 let wanted = new Set<string>();
 let counter = 0;
 
-function readIndex(): PhotoIndex {
+function readIndex(): PackIndex {
   if (index) return index;
   try {
     const file = indexFile();
-    index = file.exists ? (JSON.parse(file.textSync()) as PhotoIndex) : {};
+    index = file.exists ? (JSON.parse(file.textSync()) as PackIndex) : {};
   } catch {
     index = {};
   }
   return index;
 }
 
-function writeIndex(next: PhotoIndex): void {
-  index = next;
+function writeIndexNow(): void {
+  if (indexWrite) clearTimeout(indexWrite);
+  indexWrite = null;
   const dir = folder();
   dir.create({ idempotent: true, intermediates: true });
   const file = indexFile();
   file.create({ overwrite: true });
-  file.write(JSON.stringify(next));
+  file.write(JSON.stringify(readIndex()));
 }
 
-function photoFile(name: string): File {
-  return new File(folder(), name);
+function setIndex(next: PackIndex, when: 'now' | 'soon' = 'now'): void {
+  index = next;
+  if (when === 'now') writeIndexNow();
+  else indexWrite ??= setTimeout(writeIndexNow, INDEX_WRITE_DELAY_MS);
 }
 
-function newName(): string {
+const packFile = (name: string) => new File(folder(), ...name.split('/'));
+const tileName = ({ z, x, y }: PackTile) => `tiles/${z}/${x}/${y}.png`;
+
+function newName(suffix = 'img'): string {
   counter += 1;
-  return `${Date.now().toString(36)}-${counter}.img`;
+  return `${Date.now().toString(36)}-${counter}.${suffix}`;
 }
 
 function ensureRoom(bytes: number): void {
   if (bytes > Paths.availableDiskSpace) throw new PackStorageFull();
 }
 
-function removePhotos(urls: string[]): void {
+// Drops these addresses from the index, and their files unless another address
+// still names the same one (a tile kept again under a new token).
+function removeEntries(urls: string[]): void {
   const next = { ...readIndex() };
+  const gone = new Set<string>();
   for (const url of urls) {
     const entry = next[url];
     if (!entry) continue;
-    const file = photoFile(entry.name);
-    if (file.exists) file.delete();
+    gone.add(entry.name);
     delete next[url];
   }
-  writeIndex(next);
+  if (gone.size === 0) return;
+  for (const entry of Object.values(next)) gone.delete(entry.name);
+  for (const name of gone) {
+    const file = packFile(name);
+    if (file.exists) file.delete();
+  }
+  setIndex(next);
 }
 
-// The area a pack was made for: a new area (or tile address) means a new pack.
-const areaKey = (area: PackArea) => JSON.stringify(area);
-
-async function ourPacks(): Promise<OfflinePack[]> {
-  const packs = await OfflineManager.getPacks();
-  return packs.filter((pack) => pack.metadata?.name === PACK_NAME);
-}
-
-async function deleteTilePacks(except?: string): Promise<void> {
-  for (const pack of await ourPacks()) {
-    if (pack.metadata?.area !== except) await OfflineManager.deletePack(pack.id);
+// One file of the pack, fetched into `target`. What the server answered it has not
+// got is PackFileAbsent; a failure on a nearly full disk is PackStorageFull.
+async function fetchInto(url: string, target: File, options: PackFileOptions): Promise<number> {
+  try {
+    return await downloadToFile(url, target, options);
+  } catch (error) {
+    if (ABSENT_ANSWER.test(String((error as Error)?.message))) throw new PackFileAbsent(url);
+    throw Paths.availableDiskSpace < NEARLY_FULL_BYTES ? new PackStorageFull() : error;
   }
 }
 
-// MapLibre downloads the tiles its style names: a style of just the map's raster
-// source, written beside the photos.
-function styleFileFor(area: PackArea): string {
-  const style = {
-    version: 8,
-    sources: { route: { type: 'raster', tiles: [area.tileUrlTemplate], tileSize: area.tileSize } },
-    layers: [{ id: 'route', type: 'raster', source: 'route' }],
-  };
-  folder().create({ idempotent: true, intermediates: true });
-  const file = new File(folder(), 'style.json');
-  file.create({ overwrite: true });
-  file.write(JSON.stringify(style));
-  return file.uri;
-}
-
-async function tilesComplete(area: PackArea): Promise<boolean> {
-  const key = areaKey(area);
-  for (const pack of await ourPacks()) {
-    if (pack.metadata?.area === key && (await pack.status()).state === 'complete') return true;
-  }
-  return false;
+// The map's address for the pack's tiles.
+export function packTileTemplate(): string {
+  return `${folder().uri.replace(/\/?$/, '/')}tiles/{z}/{x}/{y}.png`;
 }
 
 export const routePackStore: RoutePackStore = {
   async missing(manifest: PackManifest): Promise<PackContents> {
     const held = readIndex();
-    const photos = manifest.photos.filter((url) => !held[url] || !photoFile(held[url].name).exists);
-    const tiles = manifest.area && (await tilesComplete(manifest.area)) ? [] : manifest.tiles;
-    return { photos, tiles };
+    const has = (url: string) => !!held[url] && packFile(held[url].name).exists;
+    return {
+      photos: manifest.photos.filter((url) => !has(url)),
+      tiles: manifest.tiles.filter((tile) => !has(tile.url)),
+    };
   },
 
   async prune(manifest) {
-    const named = new Set(manifest.photos);
-    removePhotos(Object.keys(readIndex()).filter((url) => !named.has(url)));
-    await deleteTilePacks(manifest.area ? areaKey(manifest.area) : undefined);
+    const named = new Set([...manifest.photos, ...manifest.tiles.map((tile) => tile.url)]);
+    removeEntries(Object.keys(readIndex()).filter((url) => !named.has(url)));
   },
 
   freeSpace: async () => Paths.availableDiskSpace,
 
-  sizeOf: (url) => remoteSize(url),
+  sizeOf: (url, signal) => remoteSize(url, (address, init) => fetch(address, init), signal),
 
-  async keepPhoto(url) {
+  async keepPhoto(url, options) {
     folder().create({ idempotent: true, intermediates: true });
     const name = newName();
-    const target = photoFile(name);
-    try {
-      const file = await File.downloadFileAsync(url, target, { idempotent: true });
-      const bytes = file.size ?? 0;
-      writeIndex({ ...readIndex(), [url]: { name, bytes } });
-      return bytes;
-    } catch (error) {
-      // A download cut short leaves what it wrote: no index names it, so it goes now.
-      if (target.exists) target.delete();
-      // expo-file-system says in its message what the server answered.
-      if (ABSENT_ANSWER.test(String((error as Error).message))) throw new PackFileAbsent(url);
-      throw Paths.availableDiskSpace < NEARLY_FULL_BYTES ? new PackStorageFull() : error;
-    }
+    const bytes = await fetchInto(url, packFile(name), options);
+    setIndex({ ...readIndex(), [url]: { name, bytes } });
+    return bytes;
   },
 
-  async keepTiles(area, urls, onBytes) {
-    await deleteTilePacks();
-    await new Promise<void>((resolve, reject) => {
-      OfflineManager.createPack(
-        {
-          mapStyle: styleFileFor(area),
-          bounds: [area.west, area.south, area.east, area.north],
-          minZoom: area.minZoom,
-          maxZoom: area.maxZoom,
-          metadata: { name: PACK_NAME, area: areaKey(area), tiles: urls.length },
-        },
-        (_pack, status) => {
-          onBytes(status.completedResourceSize);
-          if (status.state === 'complete') resolve();
-        },
-        (_pack, error) => {
-          const full = /space|disk|full|quota/i.test(error.message);
-          reject(full ? new PackStorageFull() : new Error(error.message));
-        },
-      ).catch(reject);
-    });
+  // Fetched beside its place and moved in once whole, so the map never draws half a
+  // tile.
+  async keepTile(tile, options) {
+    const name = tileName(tile);
+    const target = packFile(name);
+    const dir = target.parentDirectory;
+    dir.create({ idempotent: true, intermediates: true });
+    const part = new File(dir, newName('part'));
+    const bytes = await fetchInto(tile.url, part, options);
+    try {
+      part.moveSync(target, { overwrite: true });
+    } catch (error) {
+      if (part.exists) part.delete();
+      throw error;
+    }
+    setIndex({ ...readIndex(), [tile.url]: { name, bytes } }, 'soon');
+    return bytes;
   },
 
   async drop(contents) {
-    removePhotos(contents.photos);
-    if (contents.tiles.length > 0) await deleteTilePacks();
+    removeEntries([...contents.photos, ...contents.tiles.map((tile) => tile.url)]);
   },
 
   want(manifest) {
@@ -180,10 +166,11 @@ export const routePackStore: RoutePackStore = {
   },
 
   async clear() {
+    if (indexWrite) clearTimeout(indexWrite);
+    indexWrite = null;
     const dir = folder();
     if (dir.exists) dir.delete();
     index = {};
-    await deleteTilePacks();
   },
 };
 
@@ -191,7 +178,7 @@ export const routePackStore: RoutePackStore = {
 export function packedPhotoUri(url: string): string | null {
   const entry = readIndex()[url];
   if (!entry) return null;
-  const file = photoFile(entry.name);
+  const file = packFile(entry.name);
   return file.exists ? file.uri : null;
 }
 
@@ -218,8 +205,8 @@ export function keepOpenedPhoto(url: string, localUri: string): void {
     const source = new File(localUri.startsWith('file://') ? localUri : `file://${localUri}`);
     ensureRoom(source.size ?? 0);
     const name = newName();
-    source.copySync(photoFile(name));
-    writeIndex({ ...readIndex(), [url]: { name, bytes: source.size ?? 0 } });
+    source.copySync(packFile(name));
+    setIndex({ ...readIndex(), [url]: { name, bytes: source.size ?? 0 } });
   } catch {
     // Without room or without the file, the pack goes without this photo.
   }

@@ -1,9 +1,7 @@
-import { inBatches } from '../core/inBatches';
 import { remoteSize } from './remoteSize';
 import {
   PackFileAbsent,
   PackStorageFull,
-  type PackArea,
   type PackContents,
   type PackManifest,
   type RoutePackStore,
@@ -25,7 +23,6 @@ export type WebPackDeps = {
   estimate(): Promise<StorageEstimate | null>;
 };
 
-const TILES_AT_ONCE = 6;
 // What a file store answers for a file it does not have.
 const ABSENT_STATUSES = new Set([403, 404, 410]);
 
@@ -62,12 +59,14 @@ export function createWebPackStore(deps: WebPackDeps) {
   }
 
   // A redirect is never kept: the puzzle refuses redirected photos, so its fallback
-  // must not hand one back.
-  async function fetchAndKeep(cache: Cache, url: string): Promise<number> {
-    const response = await deps.fetch(url, { redirect: 'error' });
+  // must not hand one back. A download stopped midway keeps nothing.
+  async function fetchAndKeep(url: string, signal: AbortSignal): Promise<number> {
+    const cache = await cacheOrFail();
+    const response = await deps.fetch(url, { redirect: 'error', signal });
     if (ABSENT_STATUSES.has(response.status)) throw new PackFileAbsent(url);
     if (!response.ok) throw new Error(`HTTP ${response.status} for a pack file`);
     const blob = await response.blob();
+    if (signal.aborted) throw new Error('Pack download stopped');
     await put(cache, url, blob);
     return blob.size;
   }
@@ -96,13 +95,13 @@ export function createWebPackStore(deps: WebPackDeps) {
       const held = await heldUrls();
       return {
         photos: manifest.photos.filter((url) => !held.has(url)),
-        tiles: manifest.tiles.filter((url) => !held.has(url)),
+        tiles: manifest.tiles.filter((tile) => !held.has(tile.url)),
       };
     },
     async prune(manifest) {
       const cache = await deps.openCache();
       if (!cache) return;
-      const named = new Set([...manifest.photos, ...manifest.tiles]);
+      const named = new Set([...manifest.photos, ...manifest.tiles.map((tile) => tile.url)]);
       for (const request of await cache.keys()) {
         if (!named.has(request.url)) await cache.delete(request);
       }
@@ -112,26 +111,17 @@ export function createWebPackStore(deps: WebPackDeps) {
       if (!estimate?.quota) return null;
       return Math.max(estimate.quota - (estimate.usage ?? 0), 0);
     },
-    sizeOf: (url) => remoteSize(url, deps.fetch),
-    async keepPhoto(url) {
-      return fetchAndKeep(await cacheOrFail(), url);
-    },
-    async keepTiles(_area: PackArea, urls, onBytes) {
-      const cache = await cacheOrFail();
-      let bytes = 0;
-      await inBatches(urls, TILES_AT_ONCE, async (url) => {
-        const size = await fetchAndKeep(cache, url);
-        bytes += size;
-        onBytes(bytes);
-      });
-    },
+    sizeOf: (url, signal) => remoteSize(url, deps.fetch, signal),
+    keepPhoto: (url, { signal }) => fetchAndKeep(url, signal),
+    keepTile: (tile, { signal }) => fetchAndKeep(tile.url, signal),
     async drop(contents) {
       const cache = await deps.openCache();
       if (!cache) return;
-      await Promise.all([...contents.photos, ...contents.tiles].map((url) => cache.delete(url)));
+      const urls = [...contents.photos, ...contents.tiles.map((tile) => tile.url)];
+      await Promise.all(urls.map((url) => cache.delete(url)));
     },
     want(manifest) {
-      wanted = new Set([...manifest.photos, ...manifest.tiles]);
+      wanted = new Set([...manifest.photos, ...manifest.tiles.map((tile) => tile.url)]);
     },
     clear: () => deps.deleteCache(),
   };

@@ -13,10 +13,22 @@ export type PackArea = {
   tileUrlTemplate: string;
 };
 
-// Every file of the pack: the murals' photos and the tiles of the area, by address.
-export type PackManifest = { photos: string[]; tiles: string[]; area: PackArea | null };
+// One map tile of the area: its address, and its place, under which a phone keeps it.
+export type PackTile = { url: string; z: number; x: number; y: number };
 
-export type PackContents = { photos: string[]; tiles: string[] };
+// Every file of the pack: the murals' photos and the tiles of the area, by address.
+// An area that needs more tiles than a pack may hold lists none, and says how many.
+export type PackManifest = {
+  photos: string[];
+  tiles: PackTile[];
+  area: PackArea | null;
+  tooManyTiles?: number;
+};
+
+export type PackContents = { photos: string[]; tiles: PackTile[] };
+
+// How one file's download is watched: stopped by the signal, its bytes told as they come.
+export type PackFileOptions = { signal: AbortSignal; onBytes?: (bytes: number) => void };
 
 // The device refused to store more (a browser's quota, a full disk).
 export class PackStorageFull extends Error {
@@ -43,12 +55,12 @@ export type RoutePackStore = {
   // The bytes the device can still give to the pack, or null when it cannot tell.
   freeSpace(): Promise<number | null>;
   // The size of a file to fetch, without fetching it; null when the server won't say.
-  sizeOf(url: string): Promise<number | null>;
-  // Fetches and keeps one photo; resolves with its size in bytes, and fails with
-  // PackFileAbsent when the server has no such file.
-  keepPhoto(url: string): Promise<number>;
-  // Fetches and keeps the area's tiles (these addresses), reporting the bytes so far.
-  keepTiles(area: PackArea, urls: string[], onBytes: (bytes: number) => void): Promise<void>;
+  sizeOf(url: string, signal?: AbortSignal): Promise<number | null>;
+  // Fetch and keep one photo or tile; each resolves with its size in bytes, fails with
+  // PackFileAbsent when the server has no such file, and keeps nothing of a download
+  // the signal stopped, even one the native side finishes later.
+  keepPhoto(url: string, options: PackFileOptions): Promise<number>;
+  keepTile(tile: PackTile, options: PackFileOptions): Promise<number>;
   // Removes these files, for a download that could not finish.
   drop(contents: PackContents): Promise<void>;
   // The files a page's own download may add to the pack on a metered connection.

@@ -1,4 +1,4 @@
-import { routeBounds, tileAt, tilesIn, tileUrl } from './packArea';
+import { routeBounds, routePlaces, tileAt, tileCount, tilesIn, tileUrl } from './packArea';
 
 describe('the pack’s map area', () => {
   it('widens the murals’ box by the margin, in metres on both axes', () => {
@@ -47,11 +47,61 @@ describe('the pack’s map area', () => {
         (corners[1].x - corners[0].x + 1) * (corners[1].y - corners[0].y + 1),
       );
     }
+    expect(tileCount(bounds, 13, 18)).toBe(tiles.length);
   });
 
   it('fills the tile address', () => {
     expect(tileUrl('http://t/{z}/{x}/{y}@2x?k=1', { z: 16, x: 31402, y: 24796 })).toBe(
       'http://t/16/31402/24796@2x?k=1',
     );
+  });
+});
+
+describe('the points that belong to the route', () => {
+  // Nine murals on a 600 m square, about 300 m apart.
+  const route = Array.from({ length: 9 }, (_, i) => ({
+    name: `m${i}`,
+    latitude: 40.28 + (i % 3) * 0.0027,
+    longitude: -7.5 - Math.floor(i / 3) * 0.0035,
+  }));
+  const at = (name: string, latitude: number, longitude: number) => ({
+    name,
+    latitude,
+    longitude,
+  });
+
+  it.each([
+    ['a longitude whose sign slipped', at('slipped', 40.2827, 7.5035), ['slipped']],
+    ['a mural at 0,0', at('null island', 0, 0), ['null island']],
+    ['a latitude ten times too small', at('typo', 4.028, -7.5), ['typo']],
+    ['a mural 11 km away', at('far', 40.38, -7.5), ['far']],
+  ])('judges %s', (_case, extra, dropped) => {
+    const places = routePlaces([...route, extra]);
+    expect(places.dropped.map((point) => point.name)).toEqual(dropped);
+    expect(places.kept).toHaveLength(10 - dropped.length);
+  });
+
+  it('judges the other points by the murals, and leaves two murals unjudged', () => {
+    expect(routePlaces(route, [at('centre', 0, 0)]).dropped).toEqual([at('centre', 0, 0)]);
+    const two = [route[0], at('null island', 0, 0)];
+    expect(routePlaces(two)).toEqual({ kept: two, dropped: [] });
+  });
+
+  it('keeps a compact route’s mural 1.5 km out, though it is far beyond six times the spread', () => {
+    const square = route.map((point) => ({
+      ...point,
+      latitude: 40.28 + (point.latitude - 40.28) / 10,
+      longitude: -7.5 + (point.longitude + 7.5) / 10,
+    }));
+    expect(routePlaces([...square, at('corner', 40.2935, -7.5)]).dropped).toEqual([]);
+    expect(routePlaces([...square, at('beyond', 40.3, -7.5)]).dropped).toHaveLength(1);
+  });
+
+  it('keeps a route spread over a city whole', () => {
+    // Forty murals 800 m apart across 5 km.
+    const city = Array.from({ length: 40 }, (_, i) =>
+      at(`c${i}`, 40.25 + (i % 7) * 0.0072, -7.55 + Math.floor(i / 7) * 0.0094),
+    );
+    expect(routePlaces(city).dropped).toEqual([]);
   });
 });

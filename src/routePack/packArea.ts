@@ -10,14 +10,61 @@ const METRES_PER_DEGREE = 111_320;
 // Web Mercator stops short of the poles.
 const MAX_LATITUDE = 85.0511;
 
+// A point further from the route's middle than this many times the murals' usual
+// distance from it is taken for a mistyped coordinate (a slipped sign, a 0,0)…
+const SPREAD_MULTIPLE = 6;
+// …but never one within this distance, so a compact route keeps its outlying corner.
+const SPREAD_FLOOR_M = 2_000;
+
+const isPlace = ({ latitude, longitude }: LatLon) =>
+  Number.isFinite(latitude) &&
+  Number.isFinite(longitude) &&
+  Math.abs(latitude) <= 90 &&
+  Math.abs(longitude) <= 180;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+// Great-circle distance: a mistyped point may lie a continent away.
+export function metresBetween(a: LatLon, b: LatLon): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLon = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+// The points that belong to the route, judged by the route's own murals: the middle is
+// their median, and the spread their median distance from it, so a few bad coordinates
+// move neither. With fewer than three murals there is no majority to judge by, and
+// every placed point stays.
+export function routePlaces<T extends LatLon>(
+  murals: readonly T[],
+  others: readonly T[] = [],
+): { kept: T[]; dropped: T[] } {
+  const placed = murals.filter(isPlace);
+  const candidates = [...placed, ...others.filter(isPlace)];
+  if (placed.length < 3) return { kept: candidates, dropped: [] };
+  const middle = {
+    latitude: median(placed.map((point) => point.latitude)),
+    longitude: median(placed.map((point) => point.longitude)),
+  };
+  const spread = median(placed.map((point) => metresBetween(point, middle)));
+  const limit = Math.max(SPREAD_MULTIPLE * spread, SPREAD_FLOOR_M);
+  const kept: T[] = [];
+  const dropped: T[] = [];
+  for (const point of candidates)
+    (metresBetween(point, middle) <= limit ? kept : dropped).push(point);
+  return { kept, dropped };
+}
+
 export function routeBounds(points: LatLon[], marginMetres: number): Bounds | null {
-  const usable = points.filter(
-    ({ latitude, longitude }) =>
-      Number.isFinite(latitude) &&
-      Number.isFinite(longitude) &&
-      Math.abs(latitude) <= 90 &&
-      Math.abs(longitude) <= 180,
-  );
+  const usable = points.filter(isPlace);
   if (usable.length === 0) return null;
   const latitudes = usable.map((point) => point.latitude);
   const longitudes = usable.map((point) => point.longitude);
@@ -46,6 +93,18 @@ export function tileAt({ latitude, longitude }: LatLon, z: number): Tile {
     x: clamp(((longitude + 180) / 360) * span),
     y: clamp(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * span),
   };
+}
+
+// How many tiles cover the box, counted without listing them: a box far too big for a
+// list still gets an answer.
+export function tileCount(bounds: Bounds, minZoom: number, maxZoom: number): number {
+  let count = 0;
+  for (let z = minZoom; z <= maxZoom; z++) {
+    const topLeft = tileAt({ latitude: bounds.north, longitude: bounds.west }, z);
+    const bottomRight = tileAt({ latitude: bounds.south, longitude: bounds.east }, z);
+    count += (bottomRight.x - topLeft.x + 1) * (bottomRight.y - topLeft.y + 1);
+  }
+  return count;
 }
 
 export function tilesIn(bounds: Bounds, minZoom: number, maxZoom: number): Tile[] {

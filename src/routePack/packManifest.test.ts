@@ -1,9 +1,9 @@
 import { muralFromDoc } from '../data/mural';
-import { packManifest } from './packManifest';
+import { MAX_PACK_TILES, packManifest } from './packManifest';
 
 const STORAGE = 'http://127.0.0.1:9199/v0/b/demo/o/';
-const doc = (id: string, fotourl: unknown, latitude: unknown = 40.28) =>
-  muralFromDoc({ id, data: { fotourl, latitude, longitude: -7.5 } }, 0);
+const doc = (id: string, fotourl: unknown, latitude: unknown = 40.28, longitude: unknown = -7.5) =>
+  muralFromDoc({ id, data: { fotourl, latitude, longitude } }, 0);
 const MAP = {
   tileUrlTemplate: 'http://t/{z}/{x}/{y}',
   centre: { latitude: 40.28, longitude: -7.5 },
@@ -33,8 +33,9 @@ describe('packManifest', () => {
     expect(area).toMatchObject({ minZoom: 13, maxZoom: 18, tileUrlTemplate: MAP.tileUrlTemplate });
     expect(area!.north).toBeGreaterThan(40.29);
     expect(area!.south).toBeLessThan(40.28);
-    expect(tiles.every((url) => /^http:\/\/t\/(1[3-8])\/\d+\/\d+$/.test(url))).toBe(true);
-    expect(new Set(tiles).size).toBe(tiles.length);
+    expect(tiles.every(({ url, z, x, y }) => url === `http://t/${z}/${x}/${y}`)).toBe(true);
+    expect(tiles.every(({ z }) => z >= 13 && z <= 18)).toBe(true);
+    expect(new Set(tiles.map(({ url }) => url)).size).toBe(tiles.length);
   });
 
   it.each(['', ' ', '0x28'])(
@@ -46,4 +47,36 @@ describe('packManifest', () => {
       expect(unplaced.tiles).toEqual(placed.tiles);
     },
   );
+});
+
+describe('packManifest and a coordinate that does not belong to the route', () => {
+  // A compact route of a dozen murals, some 100 m apart.
+  const route = Array.from({ length: 12 }, (_, i) =>
+    doc(`m${i}`, undefined, 40.28 + (i % 4) * 0.001, -7.5 - Math.floor(i / 4) * 0.001),
+  );
+  const sound = packManifest(route, MAP);
+
+  it.each([
+    ['a longitude whose sign slipped', 40.281, 7.501],
+    ['a mural at 0,0', 0, 0],
+  ])('leaves %s out of the area, and says which', (_case, latitude, longitude) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = packManifest([...route, doc('m99', undefined, latitude, longitude)], MAP);
+    expect(broken.area).toEqual(sound.area);
+    expect(broken.tiles).toEqual(sound.tiles);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.stringContaining('m99'));
+    warn.mockRestore();
+  });
+
+  it('refuses an area bigger than a pack holds without listing its tiles', () => {
+    // Two murals far apart: no majority tells which is wrong.
+    const started = Date.now();
+    const manifest = packManifest(
+      [doc('m01', undefined, 40.28, -7.5), doc('m02', undefined, 0, 0)],
+      { ...MAP, centre: { latitude: 40.28, longitude: -7.5 } },
+    );
+    expect(manifest.tiles).toEqual([]);
+    expect(manifest.tooManyTiles).toBeGreaterThan(MAX_PACK_TILES);
+    expect(Date.now() - started).toBeLessThan(1_000);
+  });
 });

@@ -14,8 +14,11 @@ describe('the route pack’s texts', () => {
   });
 
   it('says the size before the download, then how far it has gone', () => {
-    expect(packMessage({ phase: 'sized', files: 3, bytes: 12_345_678 })).toBe(
+    expect(packMessage({ phase: 'sized', files: 3, bytes: 12_345_678, estimated: false })).toBe(
       'As fotografias dos murais e o mapa da zona ocupam 12,3 MB.',
+    );
+    expect(packMessage({ phase: 'sized', files: 3, bytes: 12_345_678, estimated: true })).toBe(
+      'As fotografias dos murais e o mapa da zona ocupam cerca de 12,3 MB.',
     );
     const downloading = {
       phase: 'downloading',
@@ -27,5 +30,21 @@ describe('the route pack’s texts', () => {
       null,
     );
     expect(packMessage({ phase: 'failed', reason: 'storage' })).toBe(t('pack.noRoom'));
+  });
+});
+
+describe('what the dialog says when the pack ends without it', () => {
+  it.each([
+    [
+      { phase: 'refused', limit: 'tiles', amount: 208_112 },
+      'A zona deste percurso é grande demais para guardar o mapa neste dispositivo. Podes jogar com rede.',
+    ],
+    [
+      { phase: 'refused', limit: 'bytes', amount: 412_000_000 },
+      'Este percurso ocupa 412,0 MB, mais do que os 300,0 MB que se podem guardar neste dispositivo. Podes jogar com rede.',
+    ],
+    [{ phase: 'failed', reason: 'catalogue' }, t('pack.noCatalogue')],
+  ] as const)('%j', (state, text) => {
+    expect(packMessage(state)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { formatNumber, t } from '../texts/texts';
-import type { PackState } from './routePack';
+import { MAX_PACK_BYTES, type PackState } from './routePack';
 
 // Sizes as the app writes them: "850 kB", "12,3 MB", with the language's decimal mark.
 export function formatBytes(bytes: number): string {
@@ -14,6 +14,12 @@ export function formatBytes(bytes: number): string {
   return t('pack.megabytes', { size: megabytes });
 }
 
+const FAILURES = {
+  storage: 'pack.noRoom',
+  network: 'pack.networkFailed',
+  catalogue: 'pack.noCatalogue',
+} as const;
+
 // What the dialog says in each state of the pack.
 export function packMessage(state: PackState): string {
   switch (state.phase) {
@@ -23,9 +29,17 @@ export function packMessage(state: PackState): string {
     case 'incomplete':
       return t('pack.sizing');
     case 'sized':
-      return state.bytes === null
-        ? t('pack.unsized')
-        : t('pack.sized', { size: formatBytes(state.bytes) });
+      if (state.bytes === null) return t('pack.unsized');
+      return t(state.estimated ? 'pack.sizedAbout' : 'pack.sized', {
+        size: formatBytes(state.bytes),
+      });
+    case 'refused':
+      return state.limit === 'tiles'
+        ? t('pack.areaTooLarge')
+        : t('pack.tooLarge', {
+            size: formatBytes(state.amount),
+            limit: formatBytes(MAX_PACK_BYTES),
+          });
     case 'downloading': {
       const { bytes, totalBytes } = state.progress;
       return totalBytes === null
@@ -38,7 +52,7 @@ export function packMessage(state: PackState): string {
     case 'complete':
       return t('pack.complete');
     case 'failed':
-      return t(state.reason === 'storage' ? 'pack.noRoom' : 'pack.networkFailed');
+      return t(FAILURES[state.reason]);
   }
 }
 

@@ -1,5 +1,5 @@
-import type { PackManifest } from '../platform/routePackTypes';
-import { RoutePack } from './routePack';
+import type { PackManifest, PackTile } from '../platform/routePackTypes';
+import { MAX_PACK_BYTES, PACK_LIMITS, RoutePack } from './routePack';
 import { createFakePackStore } from '../platform/testing/fakePackStore';
 
 const AREA = {
@@ -12,7 +12,10 @@ const AREA = {
   tileSize: 256,
   tileUrlTemplate: 't/{z}/{x}/{y}',
 };
-const manifest = (photos: string[], tiles = ['t1', 't2']): PackManifest => ({
+const tile = (url: string, x = 0): PackTile => ({ url, z: 13, x, y: 0 });
+const T1 = tile('t1');
+const T2 = tile('t2', 1);
+const manifest = (photos: string[], tiles = [T1, T2]): PackManifest => ({
   photos,
   tiles,
   area: AREA,
@@ -26,13 +29,14 @@ const REMOTE = new Map<string, number | 'none'>([
 ]);
 
 function setUp(room?: number, remote = REMOTE) {
-  const fake = createFakePackStore(new Map(remote), room);
+  const served = new Map(remote);
+  const fake = createFakePackStore(served, room);
   const preloadCode = jest.fn(async () => {});
   const pack = new RoutePack({ store: fake.store, loadCode: preloadCode });
   const phases: string[] = [];
   pack.subscribe(() => phases.push(pack.getSnapshot().phase));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { ...fake, pack, phases, preloadCode, settle };
+  return { ...fake, served, pack, phases, preloadCode, settle };
 }
 
 describe('the route pack', () => {
@@ -58,11 +62,11 @@ describe('the route pack', () => {
     const { pack, state } = setUp();
     await pack.setManifest(manifest(['p1', 'p2', 'p3']));
     await pack.measure();
-    expect(pack.getSnapshot()).toEqual({ phase: 'sized', files: 5, bytes: 630 });
+    expect(pack.getSnapshot()).toEqual({ phase: 'sized', files: 5, bytes: 630, estimated: false });
     state.sizes.set('p3', null);
     await pack.measure();
-    // The four sized files average 82.5 bytes.
-    expect(pack.getSnapshot()).toEqual({ phase: 'sized', files: 5, bytes: 413 });
+    // The unsized photo weighs as the other photos do, on average.
+    expect(pack.getSnapshot()).toEqual({ phase: 'sized', files: 5, bytes: 480, estimated: true });
   });
 
   it('reports the bytes as they arrive, against the size it measured', async () => {
@@ -108,22 +112,29 @@ describe('the route pack', () => {
     expect(fetched.length).toBeGreaterThan(0);
   });
 
-  it('keeps the files fetched whole when the network fails midway, and fetches only the rest later', async () => {
+  it('keeps the files fetched whole when a file fails every try, and fetches only the rest later', async () => {
+    jest.useFakeTimers();
     const remote = new Map(REMOTE);
     remote.delete('p3');
-    const { pack, held, fetched, store } = setUp(undefined, remote);
+    const { pack, held, fetched, store, served } = setUp(undefined, remote);
     await pack.setManifest(manifest(['p1', 'p2', 'p3']));
-    await expect(pack.download()).rejects.toThrow('offline');
+    const downloading = pack.download();
+    downloading.catch(() => {});
+    // Its tries, a growing pause apart.
+    await jest.advanceTimersByTimeAsync(PACK_LIMITS.retryPauseMs * 3);
+    await expect(downloading).rejects.toThrow('offline');
+    jest.useRealTimers();
     expect(pack.getSnapshot()).toEqual({ phase: 'failed', reason: 'network' });
-    expect([...held.keys()].sort()).toEqual(['p1', 'p2']);
+    expect([...held.keys()].sort()).toEqual(['p1', 'p2', 't1', 't2']);
     expect(await store.missing(manifest(['p1', 'p2', 'p3']))).toEqual({
       photos: ['p3'],
-      tiles: ['t1', 't2'],
+      tiles: [],
     });
     fetched.length = 0;
-    await pack.setManifest(manifest(['p1', 'p2']));
+    served.set('p3', 300);
     await pack.download();
-    expect(fetched).toEqual(['t1', 't2']);
+    expect(fetched).toEqual(['p3']);
+    expect(pack.getSnapshot()).toEqual({ phase: 'complete' });
   });
 
   it('drops a replaced photo and fetches its new one', async () => {
@@ -208,5 +219,107 @@ describe('the route pack and the code of the offline pages', () => {
     await pack.setManifest(manifest(['p1', 'p2']));
     await pack.download();
     expect(pack.getSnapshot()).toEqual({ phase: 'complete' });
+  });
+});
+
+describe('the route pack’s size, told in about a second', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('asks every photo and a sample of the tiles, a few at once, and judges the rest', async () => {
+    const tiles = Array.from({ length: 400 }, (_, i) => tile(`t${i}`, i));
+    const remote = new Map<string, number | 'none'>([
+      ['p1', 100],
+      ['p2', 300],
+      ...tiles.map((t) => [t.url, 10] as [string, number]),
+    ]);
+    const { pack, store } = setUp(undefined, remote);
+    let asking = 0;
+    let most = 0;
+    const sizeOf = store.sizeOf;
+    const asked = jest.spyOn(store, 'sizeOf').mockImplementation(async (url, signal) => {
+      most = Math.max(most, ++asking);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      asking -= 1;
+      return sizeOf(url, signal);
+    });
+    await pack.setManifest(manifest(['p1', 'p2'], tiles));
+    await pack.measure();
+    expect(pack.getSnapshot()).toEqual({
+      phase: 'sized',
+      files: 402,
+      bytes: 4_400,
+      estimated: true,
+    });
+    expect(asked.mock.calls.length).toBeLessThanOrEqual(2 + 8);
+    expect(most).toBeGreaterThan(1);
+  });
+
+  it('tells the size by its time limit when a server never answers', async () => {
+    jest.useFakeTimers();
+    const { pack, store } = setUp();
+    const sizeOf = store.sizeOf;
+    jest
+      .spyOn(store, 'sizeOf')
+      .mockImplementation((url, signal) =>
+        url === 'p2' || url === 't2' ? new Promise(() => {}) : sizeOf(url, signal),
+      );
+    await pack.setManifest(manifest(['p1', 'p2']));
+    const measured = pack.measure();
+    await jest.advanceTimersByTimeAsync(PACK_LIMITS.sizingMs);
+    await measured;
+    // p2 weighs as p1, t2 as t1.
+    expect(pack.getSnapshot()).toEqual({ phase: 'sized', files: 4, bytes: 220, estimated: true });
+  });
+});
+
+describe('a route bigger than a pack may hold', () => {
+  it('is refused whole for its area, fetched neither by itself nor when asked, and what is kept stays', async () => {
+    const { pack, held, fetched, settle } = setUp();
+    await pack.setManifest(manifest(['p1']));
+    await pack.download();
+    pack.setConnection('unmetered');
+    await pack.setManifest({ photos: ['p1', 'p2'], tiles: [], area: AREA, tooManyTiles: 233_000 });
+    await settle();
+    await pack.download();
+    await pack.measure();
+    expect(pack.getSnapshot()).toEqual({ phase: 'refused', limit: 'tiles', amount: 233_000 });
+    expect(fetched).toEqual(['p1', 't1', 't2']);
+    expect([...held.keys()].sort()).toEqual(['p1', 't1', 't2']);
+  });
+
+  it.each([
+    ['when measured', true],
+    ['when it grows past the limit while it downloads', false],
+  ])('is refused for its weight %s, keeping nothing of it', async (_case, measured) => {
+    const remote = new Map<string, number | 'none'>([
+      ['big1', MAX_PACK_BYTES / 2],
+      ['big2', MAX_PACK_BYTES / 2],
+      ['big3', 1_000],
+      ...REMOTE,
+    ]);
+    const { pack, held } = setUp(undefined, remote);
+    await pack.setManifest(manifest(['big1', 'big2', 'big3']));
+    if (measured) await pack.measure();
+    await pack.download().catch(() => {});
+    expect(pack.getSnapshot()).toMatchObject({ phase: 'refused', limit: 'bytes' });
+    expect(held.size).toBe(0);
+  });
+});
+
+describe('the route pack waiting for its catalogue', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('says after a while that the catalogue could not be had, and waits again when asked', async () => {
+    jest.useFakeTimers();
+    const { pack } = setUp();
+    await pack.measure();
+    expect(pack.getSnapshot()).toEqual({ phase: 'unknown' });
+    await jest.advanceTimersByTimeAsync(PACK_LIMITS.catalogueMs);
+    expect(pack.getSnapshot()).toEqual({ phase: 'failed', reason: 'catalogue' });
+    await pack.download();
+    expect(pack.getSnapshot()).toEqual({ phase: 'unknown' });
+    await pack.setManifest(manifest(['p1']));
+    await jest.advanceTimersByTimeAsync(PACK_LIMITS.catalogueMs);
+    expect(pack.getSnapshot()).toEqual({ phase: 'incomplete', files: 3 });
   });
 });

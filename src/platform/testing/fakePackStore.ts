@@ -28,10 +28,10 @@ export function createFakePackStore(remote: Map<string, number | 'none'>, room =
   const store: RoutePackStore = {
     missing: async (manifest: PackManifest) => ({
       photos: manifest.photos.filter((url) => !held.has(url)),
-      tiles: manifest.tiles.filter((url) => !held.has(url)),
+      tiles: manifest.tiles.filter((tile) => !held.has(tile.url)),
     }),
     prune: async (manifest) => {
-      const named = new Set([...manifest.photos, ...manifest.tiles]);
+      const named = new Set([...manifest.photos, ...manifest.tiles.map((tile) => tile.url)]);
       for (const url of [...held.keys()]) if (!named.has(url)) held.delete(url);
     },
     freeSpace: async () => (state.room === Infinity ? null : state.room - used()),
@@ -40,20 +40,18 @@ export function createFakePackStore(remote: Map<string, number | 'none'>, room =
       const bytes = remote.get(url);
       return typeof bytes === 'number' ? bytes : null;
     },
-    keepPhoto: fetchOne,
-    keepTiles: async (_area, urls, onBytes) => {
-      let bytes = 0;
-      for (const url of urls) {
-        bytes += await fetchOne(url);
-        onBytes(bytes);
-      }
-    },
+    keepPhoto: (url) => fetchOne(url),
+    keepTile: (tile) => fetchOne(tile.url),
     drop: async (contents: PackContents) => {
-      for (const url of [...contents.photos, ...contents.tiles]) held.delete(url);
+      for (const url of [...contents.photos, ...contents.tiles.map((tile) => tile.url)]) {
+        held.delete(url);
+      }
     },
     want: (manifest) => {
       wanted.clear();
-      [...manifest.photos, ...manifest.tiles].forEach((url) => wanted.add(url));
+      [...manifest.photos, ...manifest.tiles.map((tile) => tile.url)].forEach((url) =>
+        wanted.add(url),
+      );
     },
     clear: async () => held.clear(),
   };
