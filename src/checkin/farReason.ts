@@ -6,6 +6,13 @@ import { t } from '../texts/texts';
 // visitor and how sure the device was of it (metres; null when it did not say).
 export type FarReport = { distancia: number; accuracy: number | null };
 
+// A proximity check-in that had no position to be judged on, and why.
+export type NoPositionReport = { noPosition: string };
+
+// What the far dialog is opened with: how far, that no position could be had, or
+// nothing (a mural whose coordinates are unusable).
+export type CheckInMiss = FarReport | NoPositionReport | undefined;
+
 // Nothing to report without a fix, or for a mural whose coordinates are unusable.
 export function farReport(position: Position, distancia: number): FarReport | undefined {
   if (!positionKnown(position) || !Number.isFinite(distancia)) return undefined;
@@ -22,4 +29,13 @@ export function farReasonLines(report: FarReport | undefined): string[] {
   const lines = [t('checkin.farDistanceAccuracy', { distance, accuracy })];
   if (report.accuracy > NEAR_METRES) lines.push(t('checkin.weakSignal'));
   return lines;
+}
+
+// The dialog's heading and the lines under it. Without a position it says so, not that
+// the visitor is far: nothing says they are.
+export function checkInMissText(miss: CheckInMiss): { heading: string; lines: string[] } {
+  if (miss && 'noPosition' in miss) {
+    return { heading: t('checkin.noPosition'), lines: [miss.noPosition] };
+  }
+  return { heading: t('checkin.far'), lines: farReasonLines(miss) };
 }

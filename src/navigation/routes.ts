@@ -38,10 +38,14 @@ export const stackRoutes = {
     lonAtual: number;
     // The host's fix radius in metres; absent while it has no fix.
     accuracy?: number | null;
+    // When the host received that fix (ms since the epoch).
+    at?: number;
     originKey: string;
   }>(),
-  // How far the fix was and how sure, when the host had one.
-  FarDialog: dialog<{ distancia: number; accuracy: number | null } | undefined>(),
+  // How far the fix was and how sure, or why no position could be had.
+  FarDialog: dialog<
+    { distancia: number; accuracy: number | null } | { noPosition: string } | undefined
+  >(),
   QrResultDialog: dialog<{ match: boolean; originKey: string }>(),
   // The drawer's QR result: whether the code belongs to any mural.
   QrResultDialog2: dialog<{ match: boolean }>(),
