@@ -28,11 +28,22 @@ export async function _posicaoAtual(copy: MessageCopy = 'puder'): Promise<Device
 }
 
 // A page's last known position. `accuracy` is the fix's radius in metres (null when
-// the device gives none); it is absent while no fix has come (0.0, 0.0).
-export type Position = { latAtual: number; lonAtual: number; accuracy?: number | null };
+// the device gives none); it is absent while no fix has come (0.0, 0.0). `at` is when
+// the app received it (ms since the epoch, this device's clock).
+export type Position = {
+  latAtual: number;
+  lonAtual: number;
+  accuracy?: number | null;
+  at?: number;
+};
 
 export function positionKnown(position: Position): boolean {
   return position.accuracy !== undefined;
+}
+
+// The later of two positions; one never received counts as the oldest.
+export function newerPosition<P extends Position>(a: P, b: P): P {
+  return (b.at ?? -Infinity) > (a.at ?? -Infinity) ? b : a;
 }
 
 // Refreshes a page's last known position; every failure is swallowed and the last
@@ -43,7 +54,7 @@ export async function getLocation(
 ): Promise<void> {
   try {
     const { latitude, longitude, accuracy } = await _posicaoAtual(copy);
-    store({ latAtual: latitude, lonAtual: longitude, accuracy });
+    store({ latAtual: latitude, lonAtual: longitude, accuracy, at: Date.now() });
   } catch {
     // The page goes on with the position it had.
   }

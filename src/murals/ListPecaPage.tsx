@@ -62,8 +62,13 @@ export function ListPecaPage() {
   const { key } = useRoute();
   const { catalogue, album } = useUserStores();
   const { status, murals } = useCatalogue();
-  const { refresh } = useHostPosition(key);
+  const { refresh, offer } = useHostPosition(key);
   const { position: livePosition, pause: pauseLivePosition } = useLivePosition(useIsFocused());
+
+  // The distances the list shows are what a check-in from it is judged on while fresh.
+  useEffect(() => {
+    if (livePosition) offer(livePosition);
+  }, [livePosition, offer]);
 
   useEffect(() => {
     catalogue.start();
