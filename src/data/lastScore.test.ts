@@ -1,8 +1,9 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { lastScoreOf } from './lastScore';
+
+// The module's default store is the device's; these tests hand in their own.
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The device's preferences as AsyncStorage answers: text under a key, null when absent.
 function memoryStore() {
