@@ -85,9 +85,10 @@ export class DrawerLists extends Observable<DrawerListsState> {
         pontuacao: pontuacao ?? state.pontuacao,
         scorePending: false,
       });
-      if (pontuacao !== undefined) this.lastScore?.keep(pontuacao);
+      // Not once signed out: the device keeps nothing of a user who has left.
+      if (pontuacao !== undefined && !this.disposed) this.lastScore?.keep(pontuacao);
     } catch {
-      // Nothing is shown: the drawer goes on with what it holds.
+      // The drawer goes on with what it holds, and tries again while it has no score.
       if (!this.readEnded) this.tryAgainLater();
     }
   }
