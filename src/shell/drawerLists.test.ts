@@ -132,6 +132,16 @@ describe('DrawerLists', () => {
     }
   });
 
+  it('keeps no score on the device once disposed (signed out)', async () => {
+    const { keeper, kept } = deviceScore();
+    const { lists, deliver } = setup(catalogue, keeper);
+    const read = lists.lerPecasVisitadas();
+    lists.dispose();
+    deliver({ listapecas: ['b'] });
+    await read;
+    expect(kept).toEqual([]);
+  });
+
   it('tries nothing more once disposed', async () => {
     jest.useFakeTimers();
     try {
