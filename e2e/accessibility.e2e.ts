@@ -2,7 +2,7 @@
 // puzzle solved by taps and by the keyboard alone, and reduced motion.
 import fs from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
 import { dragAllHome } from '../scripts/lib/appPage.mjs';
@@ -16,10 +16,12 @@ import {
   MENU,
   menuItem,
   newUser,
+  northBy,
   openApp,
   PASSWORD,
   signIn,
   requireFirestore,
+  standAt,
   test,
   touchDrag,
   TRANSITION_MS,
@@ -42,7 +44,8 @@ const ALSO_REQUIRED = ['landmark-one-main', 'page-has-heading-one', 'region'];
 
 // axe-core, from the package pinned in devDependencies. It waits on timers of its own,
 // and the app runs on Playwright's fake clock, which a test pauses to hold a dialog that
-// closes itself open: axe gets the browser's own timers.
+// closes itself open: axe gets the browser's own timers. It is evaluated rather than
+// added as a script tag, which the app's Content-Security-Policy refuses.
 const AXE = `(function (timers) {
   (function (setTimeout, clearTimeout) {
 ${fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')}
@@ -67,6 +70,25 @@ async function audit(page: Page, name: string, { settle = true } = {}): Promise<
       (v) => `${v.id} (${v.impact}): ${v.nodes.map((node) => node.html.slice(0, 120)).join(' | ')}`,
     );
   expect(failing, `accessibility of ${name}`).toEqual([]);
+}
+
+// Holds every request to the file store and the tile endpoint until released.
+async function holdRoutePackFiles(page: Page): Promise<() => Promise<void>> {
+  const { backendSettings } = await import('../scripts/lib/settings.mjs');
+  const { host, ports } = backendSettings();
+  const hosts = [ports.storage, ports.tiles].map((port: number) => `${host}:${port}`);
+  const held = (url: URL) => hosts.includes(url.host);
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const hold = async (route: Route) => {
+    await gate;
+    await route.continue().catch(() => {});
+  };
+  await page.route(held, hold);
+  return async () => {
+    release();
+    await page.unroute(held, hold);
+  };
 }
 
 // A camera that shows a blank grey page, so the scanner stays open.
@@ -152,7 +174,7 @@ test.describe('every page passes an accessibility audit', () => {
     await page.getByTestId('action-add').click();
     await expect(page.getByTestId('chooser')).toBeVisible();
     await audit(page, 'the check-in chooser');
-    // Without the position the visitor counts as far from the mural.
+    // Without a position the dialog says that no position could be had.
     await page.getByTestId('chooser-location').click();
     await expect(page.getByTestId('far-dialog')).toBeVisible();
     await audit(page, 'the far dialog');
@@ -173,6 +195,42 @@ test.describe('every page passes an accessibility audit', () => {
     await audit(page, 'the account page');
     await page.getByTestId('account-options').click();
     await audit(page, 'the options dialog');
+  });
+
+  test('the wide menu, the list with its distances and the route pack dialog', async ({
+    page,
+    context,
+  }) => {
+    const [first] = await demoRoute();
+    const { email } = await newUser('a11y-more');
+    await standAt(context, {
+      latitude: first.fields.latitude + northBy(44.5),
+      longitude: first.fields.longitude,
+    });
+    await openApp(page);
+    await enterShell(page, email);
+
+    await page.getByTestId('menu-logo').click();
+    await expect(page.getByTestId('menu-wide')).toBeVisible();
+    await audit(page, 'the wide menu');
+    await page.getByTestId('menu-logo').click();
+    await expect(page.getByTestId('menu-narrow')).toBeVisible();
+
+    await menuItem(page, ENTRY.list).click();
+    await expect(page.getByTestId('mural-distance-0')).toHaveText('45 m', { timeout: 20_000 });
+    await audit(page, 'Murais with the distances');
+    await back(page);
+
+    // The files the pack weighs are held back, so the dialog is caught while it works.
+    const release = await holdRoutePackFiles(page);
+    await page.getByTestId('account-button').click();
+    await expect(page.getByTestId('account-options')).toBeVisible();
+    await page.waitForTimeout(TRANSITION_MS);
+    await page.getByTestId('account-options').click();
+    await page.getByTestId('options-route-pack').click();
+    await expect(page.getByTestId('route-pack-dialog').getByRole('progressbar')).toBeVisible();
+    await audit(page, 'the route pack dialog, weighing the route', { settle: false });
+    await release();
   });
 
   test('the QR pages and their dialogs', async () => {

@@ -110,7 +110,7 @@ test.describe('check-in by proximity', () => {
     expect(await albumOf(uid)).toEqual([]);
   });
 
-  test('with the permission refused, "Aproxima-te do Mural" shows and no location message', async ({
+  test('with the permission refused, the check-in says it has no position and why, not "Aproxima-te do Mural"', async ({
     page,
     context,
   }) => {
@@ -119,12 +119,17 @@ test.describe('check-in by proximity', () => {
     await openApp(page);
     await enterShell(page, email);
     await openList(page);
-    await startCheckIn(page, 0);
-    await page.getByTestId('chooser-location').click();
-    await expect(page.getByTestId('far-dialog')).toContainText('Aproxima-te do Mural');
+    // Opening the list and tapping a row say nothing of the position.
     for (const message of LOCATION_MESSAGES) {
       await expect(page.getByText(message, { exact: false })).toHaveCount(0);
     }
+    await startCheckIn(page, 0);
+    await page.getByTestId('chooser-location').click();
+    const dialog = page.getByTestId('far-dialog');
+    await expect(dialog).toContainText('Não foi possível obter a tua localização');
+    // The browser's own block is the permission "denied for good".
+    await expect(dialog).toContainText(LOCATION_MESSAGES[2]);
+    await expect(dialog).not.toContainText('Aproxima-te do Mural');
     expect(await albumOf(uid)).toEqual([]);
   });
 

@@ -76,7 +76,7 @@ test.describe('a check-in that says why', () => {
     await expect(dialog).toContainText(WEAK_SIGNAL);
   });
 
-  test('without a fix the far dialog says only "Aproxima-te do Mural", and the list no distance', async ({
+  test('without a fix the dialog says what is missing, not "Aproxima-te do Mural", and the list no distance', async ({
     page,
     context,
   }) => {
@@ -85,8 +85,15 @@ test.describe('a check-in that says why', () => {
     await openApp(page);
     await enterShell(page, email);
     await openList(page);
-    await checkInFromFirstRow(page);
-    await expect(page.getByTestId('far-dialog')).not.toContainText('Estás a');
+    await startCheckIn(page, 0);
+    await page.getByTestId('chooser-location').click();
+    const dialog = page.getByTestId('far-dialog');
+    await expect(dialog).toContainText('Não foi possível obter a tua localização');
+    await expect(dialog).toContainText(
+      'Precisa de autorizar o acesso à aplicação nas definições do dispositivo.',
+    );
+    await expect(dialog).not.toContainText('Aproxima-te do Mural');
+    await expect(dialog).not.toContainText('Estás a');
     await expect(page.getByTestId('mural-distance-0')).toHaveCount(0);
   });
 });

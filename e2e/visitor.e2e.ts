@@ -115,6 +115,8 @@ test.describe('the login screen on a phone', () => {
     context,
   }) => {
     await openApp(page);
+    // Sizes are read once the screen has grown into place.
+    await page.waitForTimeout(TRANSITION_MS);
     const dialog = page.getByTestId('no-internet-dialog');
     for (const mode of ['login', 'registration']) {
       await expectFitsScreen(page, `${mode} mode`);
@@ -139,6 +141,34 @@ test.describe('the login screen on a phone', () => {
       if (mode === 'login') await page.getByTestId('login-toggle').tap();
     }
     await expect(page.getByTestId('login-confirm')).toBeVisible();
+  });
+
+  test('the login page stays within the screen as it opens and in both modes', async ({ page }) => {
+    await page.clock.install();
+    await page.goto(state.appUrl);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    // The tallest the document and the login page get, frame by frame from here on; the
+    // page is measured as laid out, before the opening's scale.
+    await page.evaluate(() => {
+      const tallest = { document: 0, login: 0 };
+      (window as unknown as { tallest: typeof tallest }).tallest = tallest;
+      const sample = () => {
+        tallest.document = Math.max(tallest.document, document.documentElement.scrollHeight);
+        const login = document.querySelector<HTMLElement>('[data-testid="login-screen"]');
+        if (login) tallest.login = Math.max(tallest.login, login.offsetHeight);
+        requestAnimationFrame(sample);
+      };
+      sample();
+    });
+    await page.clock.fastForward(9_100);
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 30_000 });
+    await page.waitForTimeout(2_000);
+    await page.getByTestId('login-toggle').tap();
+    await expect(page.getByTestId('login-confirm')).toBeVisible();
+    await page.waitForTimeout(1_000);
+    const tallest = await page.evaluate(() => (window as unknown as { tallest: object }).tallest);
+    expect(tallest).toEqual({ document: PHONE.height, login: PHONE.height });
+    await expectFitsScreen(page, 'registration mode');
   });
 
   test('the confirmation is checked from its first keystroke; the other fields wait for REGISTAR', async ({

@@ -49,11 +49,14 @@ export function RoutePackDialog({ onClose }: { onClose: () => void }) {
         >
           {packMessage(state)}
         </AppText>
-        {busy && <ActivityIndicator color={colors.black} />}
+        {busy && (
+          <ActivityIndicator color={colors.black} accessibilityLabel={t('common.loading')} />
+        )}
         {fraction !== null && (
           <View
             style={[styles.track, { width: inner }]}
             role="progressbar"
+            aria-label={t('pack.title')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(fraction * 100)}

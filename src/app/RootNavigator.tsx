@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { AuthCheck } from './AuthCheck';
 import { SplashRoute } from './SplashRoute';
 import type { RootStackParamList } from '../navigation/routes';
+import { routeLayout } from '../navigation/routeLayout';
 import { pageOptions, routeOptions } from '../navigation/transition';
 import { useReducedMotion } from '../ui/reducedMotion';
 import { screens } from './screens';
@@ -12,7 +13,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 export function RootNavigator({ onSplashGone }: { onSplashGone: () => void }) {
   const reduceMotion = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={pageOptions(reduceMotion)}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={pageOptions(reduceMotion)}
+      screenLayout={routeLayout}
+    >
       <Stack.Screen name="Splash" options={{ animation: 'none' }}>
         {() => <SplashRoute onGone={onSplashGone} />}
       </Stack.Screen>

@@ -1,34 +1,46 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { closeIfOnTop, useAppNavigation } from '../navigation/navigation';
-import { openAppSettings } from '../platform/appSettings';
 import type { RootStackParamList } from '../navigation/routes';
+import { openAppSettings } from '../platform/appSettings';
 import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
 import { DialogFrame } from '../ui/DialogFrame';
+import { FittedLines } from '../ui/FittedLines';
 import { PillButton } from '../ui/PillButton';
+import { colors } from '../ui/theme';
 import { useScreen } from '../ui/screen';
-import { farReasonLines } from './farReason';
+import { checkInMissText } from './farReason';
 
 const manifesto = require('../../assets/kave-manifesto_editado.png');
 
-// A proximity check-in made too far from the mural, and why, when the fix is known.
-// The box grows below the title for those lines, so nothing above them moves. With
-// only an approximate position granted it also opens the system's settings, where
-// precise location is switched on.
+const PADDING = 15;
+
+// A proximity check-in that did not pass: too far from the mural, and why, when the fix
+// is known, or no position at all. The box keeps its 30 % of the screen's height
+// whatever it has to say: the lines under the heading shrink together to fit the room
+// left, and on a short screen the picture gives up some of its height to keep them
+// readable. With only an approximate position granted it also opens the system's
+// settings, where precise location is switched on.
 export function FarDialog() {
   const navigation = useAppNavigation();
   const t = useTexts();
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'FarDialog'>>();
   const { w, h } = useScreen();
+  const { heading, lines } = checkInMissText(params);
+  const [room, setRoom] = useState<number | undefined>(undefined);
+  const [natural, setNatural] = useState(0);
+  const inner = w(0.8) - 2 * PADDING;
   return (
     <DialogFrame
       onDismiss={() => closeIfOnTop(navigation, key)}
-      title={t('checkin.far')}
+      title={heading}
       width={w(0.8)}
       height={h(0.3)}
-      padding={{ paddingHorizontal: 15, paddingBottom: 15 }}
+      padding={{ paddingHorizontal: PADDING, paddingBottom: PADDING }}
+      boxStyle={{ height: h(0.3) }}
       testID="far-dialog"
     >
       <Image
@@ -38,24 +50,30 @@ export function FarDialog() {
         accessibilityIgnoresInvertColors
       />
       <AppText size={13} weight="bold" align="center" style={{ marginTop: h(0.01) }}>
-        {t('checkin.far')}
+        {heading}
       </AppText>
-      {farReasonLines(params).map((line, index) => (
-        <AppText
-          key={line}
-          size={12}
-          align="center"
-          style={{ marginTop: h(0.01) }}
-          testID={`far-reason-${index}`}
+      {lines.length > 0 && (
+        <View
+          style={[styles.lines, { marginTop: h(0.01), minHeight: Math.min(natural, h(0.06)) }]}
+          onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
         >
-          {line}
-        </AppText>
-      ))}
-      {params?.approximate && (
+          <FittedLines
+            lines={lines}
+            width={inner}
+            maxHeight={room}
+            size={12}
+            gap={h(0.01)}
+            color={colors.black}
+            lineTestID="far-reason"
+            onNaturalHeight={setNatural}
+          />
+        </View>
+      )}
+      {params && 'approximate' in params && params.approximate && (
         <PillButton
           label={t('checkin.openSettings')}
           variant="white"
-          width={Math.min(w(0.75), w(0.8) - 30)}
+          width={Math.min(w(0.75), inner)}
           height={h(0.04)}
           labelSize={12}
           labelWeight="semiBold"
@@ -71,7 +89,7 @@ export function FarDialog() {
       )}
       <PillButton
         label={t('common.ok')}
-        width={Math.min(w(0.75), w(0.8) - 30)}
+        width={Math.min(w(0.75), inner)}
         height={h(0.04)}
         labelSize={12}
         labelWeight="semiBold"
@@ -84,6 +102,16 @@ export function FarDialog() {
 }
 
 const styles = StyleSheet.create({
-  // The picture is 420 × 300.
-  image: { width: 140, aspectRatio: 420 / 300, alignSelf: 'center' },
+  // The picture is 420 × 300: 140 wide, it is 100 high, and shrinks in height when the
+  // lines need the room (drawn whole, narrower).
+  image: { width: 140, height: 100, flexShrink: 1, minHeight: 40, alignSelf: 'center' },
+  // The room between the heading and "OK", whatever the lines' own height.
+  lines: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

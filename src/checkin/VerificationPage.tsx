@@ -13,7 +13,12 @@ export function VerificationPage({ waiting, onBack }: { waiting: boolean; onBack
       <AppBar spokenTitle={t('qr.verifying')} onBack={onBack} />
       <View style={styles.centre}>
         {waiting && (
-          <ActivityIndicator size="small" color={colors.black} testID="qr-verify-waiting" />
+          <ActivityIndicator
+            size="small"
+            color={colors.black}
+            accessibilityLabel={t('common.loading')}
+            testID="qr-verify-waiting"
+          />
         )}
       </View>
     </View>

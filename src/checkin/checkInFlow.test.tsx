@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { MURAL_POSITION, muralDoc, muralRouteParams } from '../data/testing/catalogueFixtures';
+import { CHECK_IN_FIX_LIMIT_MS, FRESH_POSITION_MS } from '../location/checkInPosition';
 import { fakeLocation } from '../platform/testing/fakeLocationService';
 import { fakeScanner } from '../platform/testing/fakeScanner';
 import { t } from '../texts/texts';
@@ -137,15 +138,74 @@ describe('the mural list', () => {
     expect(app.names()).toEqual(['HomePage', 'ListPecaPage']);
   });
 
-  it('judges against the previous position when the tap’s fix has not arrived yet', async () => {
-    fakeLocation.stallPosition();
+  it('judges on the list’s live position while it is fresh, though the tap’s fix never comes', async () => {
     const app = await openList([]);
+    await act(async () => deviceAt(AT)); // the list's watch hears of the move
+    fakeLocation.stallPosition();
+    await press('mural-row-0');
+    await press('action-add');
+    await elapse(FRESH_POSITION_MS - 3_000);
+    await press('chooser-location');
+    await flush();
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'PuzzImageURL']);
+  });
+
+  it('waits for a fix once the live position is old, and judges on it when it comes', async () => {
+    const app = await openList([]);
+    await act(async () => deviceAt(FAR));
+    fakeLocation.delayPosition();
+    await press('mural-row-0');
+    await press('action-add');
+    await elapse(FRESH_POSITION_MS + 1);
+    await press('chooser-location');
+    expect(app.top().name).toBe('CheckInChooser');
+    expect(screen.getByTestId('chooser-location-busy')).toBeTruthy();
+    expect(screen.getByTestId('chooser-location')).toHaveTextContent(t('checkin.locating'), {
+      exact: false,
+    });
+    await elapse(CHECK_IN_FIX_LIMIT_MS - 1_000);
+    await act(async () => deviceAt(AT)); // the GPS gets its fix
+    await flush();
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'PuzzImageURL']);
+  });
+
+  it.each([
+    ['no fix comes within the limit', () => fakeLocation.stallPosition(), t('checkin.noFix')],
+    ['the fix fails', () => fakeLocation.failPosition(), t('checkin.noFix')],
+    [
+      'the permission is denied for good',
+      () => fakeLocation.setPermission('deniedForever'),
+      t('location.deniedForever'),
+    ],
+    [
+      'the location services are off',
+      () => fakeLocation.setServicesEnabled(false),
+      t('location.servicesOff'),
+    ],
+  ])('says it has no position, not that the visitor is far, when %s', async (_, device, reason) => {
+    const app = await openList([]);
+    device();
     await press('mural-row-0');
     await press('action-add');
     await press('chooser-location');
+    await elapse(CHECK_IN_FIX_LIMIT_MS);
     expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'FarDialog']);
-    // No fix yet: the dialog cannot say how far.
-    expect(farReasons()).toEqual([]);
+    const dialog = screen.getByTestId('far-dialog');
+    expect(dialog).toHaveTextContent(t('checkin.noPosition'), { exact: false });
+    expect(dialog).not.toHaveTextContent(t('checkin.far'), { exact: false });
+    expect(farReasons()).toEqual([reason]);
+  });
+
+  it('drops a position that comes after the chooser was closed', async () => {
+    const app = await openList([]);
+    fakeLocation.delayPosition();
+    await press('mural-row-0');
+    await press('action-add');
+    await press('chooser-location');
+    await press('chooser-back');
+    await act(async () => deviceAt(AT));
+    await flush();
+    expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'ActionDialog']);
   });
 
   it('"Voltar" in the chooser returns to the action dialog', async () => {

@@ -7,6 +7,13 @@ import { t } from '../texts/texts';
 // whether the visitor granted only an approximate position.
 export type FarReport = { distancia: number; accuracy: number | null; approximate?: boolean };
 
+// A proximity check-in that had no position to be judged on, and why.
+export type NoPositionReport = { noPosition: string };
+
+// What the far dialog is opened with: how far, that no position could be had, or
+// nothing (a mural whose coordinates are unusable).
+export type CheckInMiss = FarReport | NoPositionReport | undefined;
+
 // Nothing to report without a fix, or for a mural whose coordinates are unusable.
 export function farReport(position: Position, distancia: number): FarReport | undefined {
   if (!positionKnown(position) || !Number.isFinite(distancia)) return undefined;
@@ -35,4 +42,13 @@ export function farReasonLines(report: FarReport | undefined): string[] {
     lines.push(t('checkin.weakSignal'));
   }
   return lines;
+}
+
+// The dialog's heading and the lines under it. Without a position it says so, not that
+// the visitor is far: nothing says they are.
+export function checkInMissText(miss: CheckInMiss): { heading: string; lines: string[] } {
+  if (miss && 'noPosition' in miss) {
+    return { heading: t('checkin.noPosition'), lines: [miss.noPosition] };
+  }
+  return { heading: t('checkin.far'), lines: farReasonLines(miss) };
 }

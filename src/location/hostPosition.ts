@@ -9,7 +9,8 @@ const hostPositions = new Map<string, PositionRef>();
 
 // A page's last known position, readable by the dialogs it opens: the list page's
 // action dialog starts the check-in chooser with the position the list holds at
-// that moment, not with a fix of its own.
+// that moment, and the chooser reads it again at its tap. The page's own fixes land
+// here, and so do the positions of a watch it runs when it offers them.
 export function useHostPosition(routeKey: string, copy: MessageCopy = 'puder') {
   const host = usePosition(copy);
   useEffect(() => {

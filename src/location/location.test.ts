@@ -70,7 +70,12 @@ describe('getLocation', () => {
     const store = jest.fn();
     deviceWith(true, 'whileInUse');
     await getLocation('puder', store);
-    expect(store).toHaveBeenCalledWith({ latAtual: 40.28, lonAtual: -7.5, accuracy: 5 });
+    expect(store).toHaveBeenCalledWith({
+      latAtual: 40.28,
+      lonAtual: -7.5,
+      accuracy: 5,
+      at: expect.any(Number),
+    });
 
     store.mockClear();
     fakeLocation.failPosition();

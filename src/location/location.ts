@@ -30,15 +30,22 @@ export async function _posicaoAtual(copy: MessageCopy = 'puder'): Promise<Device
 // A page's last known position. `accuracy` is the fix's radius in metres (null when
 // the device gives none); it is absent while no fix has come (0.0, 0.0). `approximate`:
 // the visitor granted only an approximate position, so the fix is blurred on purpose.
+// `at` is when the app received it (ms since the epoch, this device's clock).
 export type Position = {
   latAtual: number;
   lonAtual: number;
   accuracy?: number | null;
   approximate?: boolean;
+  at?: number;
 };
 
 export function positionKnown(position: Position): boolean {
   return position.accuracy !== undefined;
+}
+
+// The later of two positions; one never received counts as the oldest.
+export function newerPosition<P extends Position>(a: P, b: P): P {
+  return (b.at ?? -Infinity) > (a.at ?? -Infinity) ? b : a;
 }
 
 // Refreshes a page's last known position; every failure is swallowed and the last
@@ -54,6 +61,7 @@ export async function getLocation(
       lonAtual: longitude,
       accuracy,
       ...(approximate && { approximate }),
+      at: Date.now(),
     });
   } catch {
     // The page goes on with the position it had.

@@ -7,7 +7,7 @@ import type { Position } from './location';
 const granted = (permission: string) => permission === 'whileInUse' || permission === 'always';
 
 // The device's position as it moves, while `active`, for what a page draws beside its
-// murals; a check-in still takes its own fix. It watches only once the permission is
+// murals, and for a check-in made soon after (see checkInPosition). It watches only once the permission is
 // given, so opening a page never asks for it. `pause` stops the watch at once: in a
 // browser a running watch holds back the one-off fix a tap asks for, which then waits
 // for the watch's next position. A permission granted in the system's settings takes
@@ -28,8 +28,15 @@ export function useLivePosition(active: boolean) {
       .checkPermission()
       .then((permission) => {
         if (!current || !granted(permission)) return;
-        stop.current = locationService.watchPosition(({ latitude, longitude, accuracy }) =>
-          setPosition({ latAtual: latitude, lonAtual: longitude, accuracy }),
+        stop.current = locationService.watchPosition(
+          ({ latitude, longitude, accuracy, approximate }) =>
+            setPosition({
+              latAtual: latitude,
+              lonAtual: longitude,
+              accuracy,
+              ...(approximate && { approximate }),
+              at: Date.now(),
+            }),
         );
       })
       .catch(() => {

@@ -1,9 +1,10 @@
 import { useCallback, useRef } from 'react';
 
-import { getLocation, type MessageCopy, type Position } from './location';
+import { getLocation, newerPosition, type MessageCopy, type Position } from './location';
 
-// A page's last known device position (0.0, 0.0 until a fix), and the refresh that
-// the page starts without waiting for it.
+// A page's last known device position (0.0, 0.0 until a fix), the refresh that the page
+// starts without waiting for it, and `offer`, which keeps a position the page has from
+// elsewhere (its watch) when it is the newer one.
 export function usePosition(copy: MessageCopy = 'puder') {
   const position = useRef<Position>({ latAtual: 0, lonAtual: 0 });
   const refresh = useCallback(() => {
@@ -11,5 +12,8 @@ export function usePosition(copy: MessageCopy = 'puder') {
       position.current = next;
     });
   }, [copy]);
-  return { position, refresh };
+  const offer = useCallback((next: Position) => {
+    position.current = newerPosition(position.current, next);
+  }, []);
+  return { position, refresh, offer };
 }

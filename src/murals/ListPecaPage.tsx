@@ -28,14 +28,17 @@ function MuralRow({
   position: Position | null;
   onPress: () => void;
 }) {
+  const t = useTexts();
   const index = mural.indexPeca;
   const distance = distanceLabel(position, muralParamsOf(mural));
+  const name = mural.faults.notText.includes('nome') ? mural.idPeca : mural.nome;
   return (
     <View style={styles.row}>
       <Pressable
         testID={`mural-row-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={mural.faults.notText.includes('nome') ? mural.idPeca : mural.nome}
+        // The distance the row shows is part of its name, as voice control reads it.
+        accessibilityLabel={distance ? t('list.rowDistance', { name, distance }) : name}
         onPress={onPress}
         style={styles.card}
       >
@@ -62,8 +65,13 @@ export function ListPecaPage() {
   const { key } = useRoute();
   const { catalogue, album } = useUserStores();
   const { status, murals } = useCatalogue();
-  const { refresh } = useHostPosition(key);
+  const { refresh, offer } = useHostPosition(key);
   const { position: livePosition, pause: pauseLivePosition } = useLivePosition(useIsFocused());
+
+  // The distances the list shows are what a check-in from it is judged on while fresh.
+  useEffect(() => {
+    if (livePosition) offer(livePosition);
+  }, [livePosition, offer]);
 
   useEffect(() => {
     catalogue.start();

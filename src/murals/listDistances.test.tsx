@@ -29,7 +29,7 @@ const distances = () =>
       screen.queryByTestId(`mural-distance-${index}`, { includeHiddenElements: true })?.props
         .children ?? null,
   );
-const rowIds = () =>
+const rowNames = () =>
   screen
     .getAllByTestId(/^mural-row-/, { includeHiddenElements: true })
     .map((row) => row.props.accessibilityLabel);
@@ -46,7 +46,7 @@ beforeEach(() => fakeLocation.reset());
 afterEach(() => jest.restoreAllMocks());
 
 describe('distances on the mural list', () => {
-  it('show each mural’s distance over its picture, follow the visitor, and keep the order', async () => {
+  it('show each mural’s distance over its picture and in its name, follow the visitor, and keep the order', async () => {
     await openList();
     expect(distances()).toEqual([null, null, null]);
 
@@ -56,7 +56,9 @@ describe('distances on the mural list', () => {
 
     await act(async () => fakeLocation.setPosition(HERE.latitude + northBy(300), HERE.longitude));
     expect(distances()).toEqual(['934 m', '50 m', null]);
-    expect(rowIds()).toEqual(CATALOGUE.map((mural) => mural.data.nome));
+    // A row's name holds the distance it shows, as voice control reads it.
+    const [far, near, unusable] = CATALOGUE.map((mural) => mural.data.nome);
+    expect(rowNames()).toEqual([`${far}, a 934 m`, `${near}, a 50 m`, unusable]);
   });
 
   it('never asks for the permission to draw them', async () => {

@@ -40,11 +40,15 @@ export const stackRoutes = {
     accuracy?: number | null;
     // The host's fix came from an approximate-only grant.
     approximate?: boolean;
+    // When the host received that fix (ms since the epoch).
+    at?: number;
     originKey: string;
   }>(),
-  // How far the fix was and how sure, when the host had one.
+  // How far the fix was and how sure, or why no position could be had.
   FarDialog: dialog<
-    { distancia: number; accuracy: number | null; approximate?: boolean } | undefined
+    | { distancia: number; accuracy: number | null; approximate?: boolean }
+    | { noPosition: string }
+    | undefined
   >(),
   QrResultDialog: dialog<{ match: boolean; originKey: string }>(),
   // The drawer's QR result: whether the code belongs to any mural.

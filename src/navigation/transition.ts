@@ -25,11 +25,14 @@ const pageBase: StackNavigationOptions = {
 };
 
 // Pages grow from nothing about their centre on an elastic curve, and shrink back
-// the same way when they close.
+// the same way when they close. The curve overshoots (to about 1.11), which the
+// screen's frame clips: in a browser the page would otherwise make the document
+// taller and wider than the screen while it settles.
 const scalingPages: StackNavigationOptions = {
   ...pageBase,
   transitionSpec: { open: scaleTransition, close: scaleTransition },
   cardStyleInterpolator: ({ current }) => ({
+    containerStyle: { overflow: 'hidden' },
     cardStyle: { transform: [{ scale: current.progress }] },
   }),
 };

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// The device's plain key-value preferences (flags, never secrets).
+// The device's plain key-value preferences (flags and small figures, never secrets).
 export const preferences = {
   async readBool(key: string): Promise<boolean | undefined> {
     const value = await AsyncStorage.getItem(key);
@@ -8,5 +8,15 @@ export const preferences = {
   },
   async writeBool(key: string, value: boolean): Promise<void> {
     await AsyncStorage.setItem(key, String(value));
+  },
+  async readNumber(key: string): Promise<number | undefined> {
+    const value = await AsyncStorage.getItem(key);
+    return value !== null && Number.isFinite(Number(value)) ? Number(value) : undefined;
+  },
+  async writeNumber(key: string, value: number): Promise<void> {
+    await AsyncStorage.setItem(key, String(value));
+  },
+  async remove(key: string): Promise<void> {
+    await AsyncStorage.removeItem(key);
   },
 };

@@ -94,7 +94,9 @@ export function WideMenu({
       <ScrollView showsVerticalScrollIndicator={false}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('drawer.collapse')}
+          // It shows the app's name, so its name starts with it (voice control says
+          // what it sees).
+          accessibilityLabel={t('drawer.collapseNamed', { appName: t('common.appName') })}
           accessibilityState={{ expanded: true }}
           testID="menu-logo"
           onPress={expandOrShrinkDrawer}

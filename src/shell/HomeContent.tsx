@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { useElapsed } from '../core/useElapsed';
 import { scoreText } from '../data/score';
 import { useAlbumSaveNotice } from '../data/userStores';
 import { SizedPicture } from '../device/SizedPicture';
 import { useTexts } from '../texts/texts';
 import { AppText } from '../ui/AppText';
+import { SLOW_DATA_MS } from '../ui/DataSpinner';
 import { HiddenTitle } from '../ui/HiddenTitle';
 import { NoticeLine } from '../ui/NoticeLine';
 import { PillButton } from '../ui/PillButton';
@@ -28,8 +30,10 @@ type Slide = { sizes: readonly number[]; index: number };
 const slides: Slide[] = imagensCarrossel.map((sizes, index) => ({ sizes, index }));
 
 type Props = {
-  // Nothing is shown until the album has been scored.
+  // Nothing is shown until the album has been scored (or the device's last score read).
   pontuacao: number | undefined;
+  // The album is on its way: with no score to show, the page says so after a while.
+  scorePending: boolean;
 
   // Each change of picture; the drawer refreshes the position at this pace.
   onStep: () => void;
@@ -38,7 +42,7 @@ type Props = {
 
 // The home page beside the menu: the score, the self-playing carousel with its dots
 // and "Começar a Jogar".
-export function HomeContent({ pontuacao, onStep, onStart }: Props) {
+export function HomeContent({ pontuacao, scorePending, onStep, onStart }: Props) {
   const t = useTexts();
   const { w, h } = useScreen();
   // Covered by another page, the carousel stands still and draws nothing. When the
@@ -56,6 +60,7 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
   const width = w(0.866);
   const height = h(0.92);
   const notice = useAlbumSaveNotice();
+  const slow = useElapsed(pontuacao === undefined && scorePending, SLOW_DATA_MS);
   const { upTo, settled } = useOneAfterAnother(imagensCarrossel.length, paginaAtual);
   const buildImage = ({ item }: { item: Slide }) => (
     <View style={styles.slot}>
@@ -78,7 +83,7 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
           {pontuacao === undefined ? '' : scoreText(pontuacao)}
         </AppText>
       </View>
-      {notice && (
+      {notice ? (
         <View style={styles.notice}>
           <NoticeLine
             text={notice.text}
@@ -87,6 +92,12 @@ export function HomeContent({ pontuacao, onStep, onStart }: Props) {
             testID={`album-save-${notice.kind}`}
           />
         </View>
+      ) : (
+        slow && (
+          <View style={styles.notice}>
+            <NoticeLine text={t('page.slowData')} width={width} testID="score-slow-data" />
+          </View>
+        )
       )}
       <View style={{ width, height }}>
         <Carousel

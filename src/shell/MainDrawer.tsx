@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lastScoreOf } from '../data/lastScore';
 import { useUserStores } from '../data/userStores';
 import { useTransitionPageNoRep } from '../navigation/navigation';
 import { preferences } from '../platform/preferences';
@@ -27,12 +28,15 @@ type Props = {
 // The signed-in shell: the menu (narrow or wide) beside the home page. It fills the
 // score from the album and the catalogue, and every other page opens from here.
 export function MainDrawer({ showWelcome, onSignOut }: Props) {
-  const { album, catalogue } = useUserStores();
+  const { uid, album, catalogue } = useUserStores();
   const auth = useAuthService();
   const open = useTransitionPageNoRep();
   const isFocused = useIsFocused();
-  const lists = useMemo(() => new DrawerLists({ album, catalogue }), [album, catalogue]);
-  const { pontuacao } = useSyncExternalStore(lists.subscribe, lists.getSnapshot);
+  const lists = useMemo(
+    () => new DrawerLists({ album, catalogue }, lastScoreOf(uid)),
+    [uid, album, catalogue],
+  );
+  const { pontuacao, scorePending } = useSyncExternalStore(lists.subscribe, lists.getSnapshot);
   const { currentPosition, refresh } = useDrawerPosition();
   const [expandido, setExpandido] = useState(false);
 
@@ -41,10 +45,12 @@ export function MainDrawer({ showWelcome, onSignOut }: Props) {
 
   // What the drawer starts when it is created, none of it awaited.
   useEffect(() => {
+    lists.recallLastScore();
     lists.lerPecasVisitadas();
     checkFirstTime(preferences, showWelcome);
     lists.fetchData();
   }, [lists, showWelcome]);
+  useEffect(() => () => lists.dispose(), [lists]);
 
   useEffect(() => {
     const guard = new AlbumTapGuard({
@@ -104,7 +110,12 @@ export function MainDrawer({ showWelcome, onSignOut }: Props) {
       ) : (
         <NarrowMenu {...menuProps} />
       )}
-      <HomeContent pontuacao={pontuacao} onStep={onStep} onStart={onStart} />
+      <HomeContent
+        pontuacao={pontuacao}
+        scorePending={scorePending}
+        onStep={onStep}
+        onStart={onStart}
+      />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadPic } from '../backend/profilePhoto';
+import { lastScoreOf } from '../data/lastScore';
 import { useUserStores } from '../data/userStores';
 import { useAuthService } from '../session/authServiceScope';
 import { useScreen } from '../ui/screen';
@@ -29,6 +30,8 @@ export function MainPage() {
     return () => {
       signedIn = false;
       clearSessionFlags();
+      // Signed out (or the account deleted): the device keeps nothing of this user's.
+      lastScoreOf(uid).forget();
     };
   }, [uid]);
 

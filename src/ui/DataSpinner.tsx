@@ -21,6 +21,7 @@ export function DataSpinner({ tone, background, testID }: Props) {
       <ActivityIndicator
         size="large"
         color={tone === 'onDark' ? colors.white : colors.black}
+        accessibilityLabel={t('common.loading')}
         testID={testID}
       />
       {slow && (

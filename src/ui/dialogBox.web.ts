@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import type { DialogBoxProps } from './dialogBox';
+import { useIsOnTop } from './onTop';
 
 export type { DialogBoxProps };
 
@@ -16,6 +17,7 @@ function tabStops(box: HTMLElement): HTMLElement[] {
 // What makes a box a dialog in the browser: announced as a modal dialog with its title,
 // it takes the keyboard focus when it opens and keeps Tab inside itself, Escape closes
 // it as a tap beside it would, and the focus goes back where it was when it closes.
+// Tab and Escape are its own only while it is on top: a page it opened has them then.
 export function useDialogBox(title: string, onDismiss?: () => void): DialogBoxProps {
   const ref = useRef<View | null>(null);
   // Taken as the dialog is first drawn, before a field inside it can take the focus.
@@ -24,6 +26,11 @@ export function useDialogBox(title: string, onDismiss?: () => void): DialogBoxPr
   useEffect(() => {
     dismiss.current = onDismiss;
   }, [onDismiss]);
+  const onTop = useIsOnTop();
+  const covered = useRef(!onTop);
+  useEffect(() => {
+    covered.current = !onTop;
+  }, [onTop]);
 
   useEffect(() => {
     const box = ref.current as unknown as HTMLElement | null;
@@ -31,6 +38,7 @@ export function useDialogBox(title: string, onDismiss?: () => void): DialogBoxPr
     // A field that focused itself inside the dialog keeps the focus.
     if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
+      if (covered.current) return;
       if (event.key === 'Escape' && dismiss.current) {
         event.stopPropagation();
         dismiss.current();
@@ -60,5 +68,5 @@ export function useDialogBox(title: string, onDismiss?: () => void): DialogBoxPr
     };
   }, [before]);
 
-  return { ref, role: 'dialog', 'aria-modal': true, accessibilityLabel: title, tabIndex: -1 };
+  return { ref, role: 'dialog', 'aria-modal': onTop, accessibilityLabel: title, tabIndex: -1 };
 }

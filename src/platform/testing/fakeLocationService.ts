@@ -9,8 +9,9 @@ type FakeState = {
   permission: Permission;
   // What a request answers; by default it grants the permission.
   requestAnswer: Permission;
-  // null: the fix fails; 'stalled': it never arrives.
-  position: DevicePosition | null | 'stalled';
+  // null: the fix fails; 'stalled': it never arrives; 'waiting': it arrives with the
+  // device's next position, as a GPS that has not got its fix yet answers.
+  position: DevicePosition | null | 'stalled' | 'waiting';
 };
 
 const initialState = (): FakeState => ({
@@ -25,6 +26,7 @@ export function createFakeLocationService() {
   const positionListeners = new Set<(position: DevicePosition) => void>();
   const headingListeners = new Set<(heading: number) => void>();
   const requests: Permission[] = [];
+  const waitingFixes: ((position: DevicePosition) => void)[] = [];
   let fixes = 0;
 
   const service: LocationService = {
@@ -38,6 +40,9 @@ export function createFakeLocationService() {
     currentPosition: async () => {
       fixes += 1;
       if (state.position === 'stalled') return new Promise<DevicePosition>(() => {});
+      if (state.position === 'waiting') {
+        return new Promise<DevicePosition>((resolve) => waitingFixes.push(resolve));
+      }
       if (!state.position) throw new Error('No fix');
       return state.position;
     },
@@ -75,6 +80,7 @@ export function createFakeLocationService() {
       const position = { latitude, longitude, accuracy, ...(approximate && { approximate }) };
       state.position = position;
       positionListeners.forEach((listener) => listener(position));
+      waitingFixes.splice(0).forEach((resolve) => resolve(position));
     },
     failPosition() {
       state.position = null;
@@ -83,6 +89,10 @@ export function createFakeLocationService() {
     stallPosition() {
       state.position = 'stalled';
     },
+    // Fixes asked for from now on wait for the next setPosition.
+    delayPosition() {
+      state.position = 'waiting';
+    },
     emitHeading(heading: number) {
       headingListeners.forEach((listener) => listener(heading));
     },
@@ -90,6 +100,7 @@ export function createFakeLocationService() {
     reset() {
       state = initialState();
       requests.length = 0;
+      waitingFixes.length = 0;
       fixes = 0;
       positionListeners.clear();
       headingListeners.clear();
