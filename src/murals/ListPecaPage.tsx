@@ -8,6 +8,7 @@ import type { Position } from '../location/location';
 import { useLivePosition } from '../location/useLivePosition';
 import type { Mural } from '../data/mural';
 import { muralParamsOf } from '../data/muralParams';
+import { useMuralTexts } from '../data/useMuralTexts';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import { useTexts } from '../texts/texts';
 import { CachedImage } from '../device/CachedImage';
@@ -29,13 +30,18 @@ function MuralRow({
   onPress: () => void;
 }) {
   const index = mural.indexPeca;
+  // Its own reading of the language: the list draws a row again only when its data or
+  // the position change.
+  const { nome } = useMuralTexts(mural);
   const distance = distanceLabel(position, muralParamsOf(mural));
   return (
     <View style={styles.row}>
       <Pressable
         testID={`mural-row-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={mural.faults.notText.includes('nome') ? mural.idPeca : mural.nome}
+        accessibilityLabel={
+          nome === '' && mural.faults.notText.includes('nome') ? mural.idPeca : nome
+        }
         onPress={onPress}
         style={styles.card}
       >
