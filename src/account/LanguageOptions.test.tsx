@@ -34,8 +34,7 @@ async function openOptions() {
 
 // A group is no element of its own for a screen reader: its options are, one by one.
 const groupLabel = () => screen.getByTestId('options-language').props.accessibilityLabel;
-const checked = (name: string) =>
-  screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+const radio = (name: string) => screen.getByRole('radio', { name });
 
 beforeEach(async () => {
   fakeDeviceLocales.reset(['pt-PT']);
@@ -51,14 +50,14 @@ describe('the language in the options', () => {
   it('switches the open dialog and the page beneath at once, and keeps the choice', async () => {
     await openOptions();
     expect(groupLabel()).toBe('Idioma');
-    expect(checked('Igual ao telemóvel')).toBe(true);
+    expect(radio('Igual ao telemóvel')).toBeChecked();
 
     fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
     expect(groupLabel()).toBe('Language');
     expect(screen.getByTestId('page-title')).toHaveTextContent('Edit Profile');
-    expect(checked('English')).toBe(true);
-    expect(checked('Same as phone')).toBe(false);
+    expect(radio('English')).toBeChecked();
+    expect(radio('Same as phone')).not.toBeChecked();
     expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en');
 
     fireEvent.press(screen.getByRole('radio', { name: 'Português' }));

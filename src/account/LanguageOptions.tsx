@@ -34,7 +34,7 @@ export function LanguageOptions({ width, height }: { width: number; height: numb
           <Pressable
             key={choice}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => languageSetting.choose(choice)}
             testID={`options-language-${choice}`}
             style={({ pressed }) => [
