@@ -144,8 +144,10 @@ const BUILD_NUMBER = buildNumberOf(VERSION);
 
 // The app's languages, the first its development region. iOS draws its own texts around
 // the app (text-field menus, the photo picker, the buttons of permission alerts) in the
-// first of these that the phone's languages include.
-const LANGUAGES = ['pt-PT'];
+// first of these that the phone's languages include, and both systems offer them as the
+// app's own language in their settings (Android 13+, iOS).
+const LANGUAGES = ['pt-PT', 'en'] as const;
+type Language = (typeof LANGUAGES)[number];
 
 // The required-reason APIs that the app and its libraries call, each with the reason that
 // fits this app. The libraries' own PrivacyInfo.xcprivacy files name all four (React
@@ -237,15 +239,41 @@ const appLinks = {
   associatedDomains: routeUrl.protocol === 'https:' ? [`applinks:${routeUrl.host}`] : undefined,
 };
 
-// The app's own usage texts; the plugins' English defaults are switched off.
-const USAGE = {
-  camera: 'A câmara lê os códigos QR junto dos murais.',
-  location: 'A localização permite fazer check-in junto dos murais.',
-  photos: 'Escolhe uma foto para o teu perfil.',
+const APP_NAME = 'KAVE | dash by dash';
+
+// The app's own usage texts, in each language; the plugins' English defaults are switched
+// off. The Portuguese ones stand in Info.plist itself, for a phone in any other language.
+const USAGE: Record<Language, { camera: string; location: string; photos: string }> = {
+  'pt-PT': {
+    camera: 'A câmara lê os códigos QR junto dos murais.',
+    location: 'A localização permite fazer check-in junto dos murais.',
+    photos: 'Escolhe uma foto para o teu perfil.',
+  },
+  en: {
+    camera: 'The camera reads the QR codes beside the murals.',
+    location: 'Your location lets you check in at the murals.',
+    photos: 'Choose a photo for your profile.',
+  },
 };
 
+// What each system says in the app's language before the app draws anything: the name
+// under the icon and the permission prompts (iOS's InfoPlist.strings, Android's strings).
+// Neither file escapes quotes, so these texts have none.
+function phoneTexts(language: Language) {
+  const usage = USAGE[language];
+  return {
+    ios: {
+      CFBundleDisplayName: APP_NAME,
+      NSCameraUsageDescription: usage.camera,
+      NSLocationWhenInUseUsageDescription: usage.location,
+      NSPhotoLibraryUsageDescription: usage.photos,
+    },
+    android: { app_name: APP_NAME },
+  };
+}
+
 const config: ExpoConfig = {
-  name: 'KAVE | dash by dash',
+  name: APP_NAME,
   slug: 'kave-dash',
   version: VERSION,
   orientation: 'portrait',
@@ -263,7 +291,7 @@ const config: ExpoConfig = {
       : undefined,
     // HTTPS only, which the system provides: nothing to declare for export.
     config: { usesNonExemptEncryption: false },
-    infoPlist: { CFBundleDevelopmentRegion: LANGUAGES[0], CFBundleLocalizations: LANGUAGES },
+    infoPlist: { CFBundleDevelopmentRegion: LANGUAGES[0], CFBundleLocalizations: [...LANGUAGES] },
     privacyManifests: PRIVACY_MANIFEST,
   },
   android: {
@@ -292,7 +320,9 @@ const config: ExpoConfig = {
     // The keyboard covers the login screen's lower part instead of shrinking it.
     softwareKeyboardLayoutMode: 'pan',
   },
-  // Screen readers read the web app in European Portuguese.
+  locales: Object.fromEntries(LANGUAGES.map((language) => [language, phoneTexts(language)])),
+  // The page starts in European Portuguese; the app then sets the document's language to
+  // the one it speaks, which screen readers follow.
   web: {
     bundler: 'metro',
     output: 'single',
@@ -315,12 +345,16 @@ const config: ExpoConfig = {
     ],
     [
       'expo-camera',
-      { cameraPermission: USAGE.camera, microphonePermission: false, recordAudioAndroid: false },
+      {
+        cameraPermission: USAGE['pt-PT'].camera,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
     ],
     [
       'expo-location',
       {
-        locationWhenInUsePermission: USAGE.location,
+        locationWhenInUsePermission: USAGE['pt-PT'].location,
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
         motionUsagePermission: false,
@@ -329,14 +363,18 @@ const config: ExpoConfig = {
     [
       'expo-image-picker',
       {
-        photosPermission: USAGE.photos,
+        photosPermission: USAGE['pt-PT'].photos,
         // The scanner needs the camera; the picker only opens the gallery.
-        cameraPermission: USAGE.camera,
+        cameraPermission: USAGE['pt-PT'].camera,
         microphonePermission: false,
       },
     ],
     // Links MapLibre Native into the iOS build (the Podfile's post-install step).
     '@maplibre/maplibre-react-native',
+    // The languages the systems offer in the app's own settings (Android's locale config,
+    // iOS's localisations). Android keeps the app running when its language changes, and
+    // the app follows the change as it would a choice in its options.
+    ['expo-localization', { supportedLocales: [...LANGUAGES] }],
   ],
   extra: {
     settings,

@@ -18,6 +18,7 @@ import {
   signIn,
   test,
 } from './harness';
+import { PHONE } from './support/chromium';
 
 // Counts every position request the page makes, so a test can tell whether the
 // drawer's refresh runs.
@@ -85,7 +86,7 @@ test.describe('signed-in shell', () => {
     expect(await positionRequests(page)).toBe(0);
 
     // The same start with "OK": the carousel's steps now ask for the position.
-    const other = await browser.newContext();
+    const other = await browser.newContext({ locale: PHONE.locale });
     await countPositionRequests(other);
     const okPage = await other.newPage();
     try {

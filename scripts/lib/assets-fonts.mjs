@@ -1,7 +1,7 @@
 // Ships the open-licensed fonts under the family names the styles refer to: Arimo stands in
 // for "Helvetica" and Cinzel Decorative for the display face "Throne". Each font is cut down
-// to the characters the app writes (Latin with the Portuguese diacritics and the
-// punctuation of its texts), as TTF for the phones and WOFF2 for browsers.
+// to the characters the app writes (Latin with the Portuguese diacritics, Latin Extended-A
+// and the punctuation of its texts), as TTF for the phones and WOFF2 for browsers.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -18,9 +18,14 @@ const range = (from, to) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
 
 // Printable ASCII, Latin-1 (every Portuguese letter, ª º × and the no-break space), the
-// dashes, quotes, bullet and ellipsis, and the euro sign. Catalogue texts come from the
-// server, so the set covers the language rather than only today's strings.
-export const FONT_CHARACTERS = range(0x20, 0x7e) + range(0xa0, 0xff) + '–—‘’‚“”„•…€';
+// dashes, quotes, bullet and ellipsis, and the euro sign: what the app's own texts in
+// Portuguese and English are written with.
+const TEXT_CHARACTERS = range(0x20, 0x7e) + range(0xa0, 0xff) + '–—‘’‚“”„•…€';
+// The murals' texts come from the server, with artists' names from anywhere: Latin
+// Extended-A too (the letters of Central European and Baltic names, "Łódź", "Šťastná"), so
+// that no name falls back to another typeface mid-word. The set covers the languages
+// rather than only today's strings.
+export const FONT_CHARACTERS = TEXT_CHARACTERS + range(0x100, 0x17f);
 
 function findWeight(dir, weights) {
   for (const weight of weights) {
@@ -38,10 +43,13 @@ const FONTS = [
   { name: 'Helvetica-Regular', pkg: '@expo-google-fonts/arimo', weights: ['400Regular'] },
   { name: 'Helvetica-SemiBold', pkg: '@expo-google-fonts/arimo', weights: ['600SemiBold'] },
   { name: 'Helvetica-Bold', pkg: '@expo-google-fonts/arimo', weights: ['700Bold'] },
+  // The display face draws the app's own texts only (it lacks 25 of Latin Extended-A's
+  // rarer letters anyway: ĉ, ŭ, ſ…).
   {
     name: 'Throne-Regular',
     pkg: '@expo-google-fonts/cinzel-decorative',
     weights: ['400Regular'],
+    characters: TEXT_CHARACTERS,
   },
 ];
 
@@ -57,12 +65,12 @@ export async function writeFonts(outDir) {
     if (/\.(ttf|woff2)$/.test(file)) fs.rmSync(path.join(outDir, file));
   }
   const report = [];
-  for (const { name, pkg, weights } of FONTS) {
+  for (const { name, pkg, weights, characters = FONT_CHARACTERS } of FONTS) {
     const found = findWeight(packageDir(pkg), weights);
     if (!found) throw new Error(`No ${pkg} weight for ${name} (tried ${weights.join(', ')})`);
     const whole = fs.readFileSync(found.file);
     for (const format of ['truetype', 'woff2']) {
-      const bytes = await subsetFont(whole, FONT_CHARACTERS, { targetFormat: format });
+      const bytes = await subsetFont(whole, characters, { targetFormat: format });
       const file = `${name}.${format === 'woff2' ? 'woff2' : 'ttf'}`;
       fs.writeFileSync(path.join(outDir, file), bytes);
       report.push({ file, source: `${pkg.split('/')[1]} ${found.weight}`, bytes: bytes.length });

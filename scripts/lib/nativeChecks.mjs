@@ -27,6 +27,8 @@ import {
   iosProblems,
   LINK_SETTINGS,
   launchScreenProblems,
+  localisationProblems,
+  PHONE_TEXTS,
   podfileProblems,
   privacyProblems,
   releaseBuildProblems,
@@ -67,6 +69,31 @@ function nativeSourceFiles(root, folder = 'src') {
 
 const failedWith = (error) => [String(error.message ?? error)];
 
+// The files prebuild writes for the app's languages, each language's or undefined.
+export function readLocalisation(dir) {
+  const readIfThere = (...parts) => {
+    const file = path.join(dir, ...parts);
+    return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
+  };
+  const iosApp = fs
+    .readdirSync(path.join(dir, 'ios'))
+    .find((entry) => fs.existsSync(path.join(dir, 'ios', entry, 'Info.plist')));
+  const res = ['android', 'app', 'src', 'main', 'res'];
+  const perLanguage = (read) =>
+    Object.fromEntries(Object.keys(PHONE_TEXTS).map((language) => [language, read(language)]));
+  return {
+    iosStrings: perLanguage((language) =>
+      readIfThere('ios', iosApp, 'Supporting', `${language}.lproj`, 'InfoPlist.strings'),
+    ),
+    androidStrings: perLanguage((language) =>
+      readIfThere(...res, `values-b+${language.replaceAll('-', '+')}`, 'strings.xml'),
+    ),
+    localeConfig: readIfThere(...res, 'xml', 'locales_config.xml'),
+    buildGradle: readIfThere('android', 'app', 'build.gradle') ?? '',
+    pbxproj: readIfThere('ios', `${iosApp}.xcodeproj`, 'project.pbxproj') ?? '',
+  };
+}
+
 // Each platform's plain-JS bundle started in Hermes. The exports run one after the
 // other; a platform's start in the VM overlaps the next platform's export.
 export async function startUpChecks(root, platforms = NATIVE_PLATFORMS) {
@@ -104,6 +131,7 @@ export async function runNativeChecks(root) {
       prebuild(root, prebuildDir).then(async ({ log }) => ({
         log,
         ...(await readNativeProject(prebuildDir)),
+        localisation: readLocalisation(prebuildDir),
       })),
       // A prebuild of its own, on a hosted route's settings: the local route is http,
       // which iOS takes no links from.
@@ -129,8 +157,12 @@ export async function runNativeChecks(root) {
         onProject(androidProblems),
       ],
       [
-        'Info.plist: usage texts, portrait, app name, pt-PT region, no export questions',
+        'Info.plist: usage texts, portrait, app name, pt-PT region with English, no export questions',
         onProject(iosProblems),
+      ],
+      [
+        "both languages: iOS's name and usage texts per language, Android's name per language, the per-app language",
+        onProject(localisationProblems),
       ],
       [
         'iOS privacy manifest: the required-reason APIs of the app and its libraries',

@@ -55,6 +55,18 @@ export const IOS_USAGE = {
   NSPhotoLibraryUsageDescription: 'Escolhe uma foto para o teu perfil.',
 };
 
+// What each phone shows in each of the app's languages before the app draws: the name under
+// the icon and every question it asks (Info.plist itself keeps the Portuguese ones).
+export const PHONE_TEXTS = {
+  'pt-PT': { CFBundleDisplayName: APP_NAME, ...IOS_USAGE },
+  en: {
+    CFBundleDisplayName: APP_NAME,
+    NSCameraUsageDescription: 'The camera reads the QR codes beside the murals.',
+    NSLocationWhenInUseUsageDescription: 'Your location lets you check in at the murals.',
+    NSPhotoLibraryUsageDescription: 'Choose a photo for your profile.',
+  },
+};
+
 // uses-permission entries as { name, removed }: `removed` for tools:node="remove",
 // which takes the permission out of the merged manifest whoever declares it.
 export function manifestPermissions(manifest) {
@@ -113,7 +125,7 @@ export function androidProblems({ manifest, libraries, strings }) {
 
 // The app's languages, the first its development region (iOS draws its own texts around
 // the app in it).
-export const IOS_LANGUAGES = ['pt-PT'];
+export const IOS_LANGUAGES = ['pt-PT', 'en'];
 
 export function iosProblems({ infoPlist }) {
   const usage = Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription'));
@@ -138,6 +150,58 @@ export function iosProblems({ infoPlist }) {
       `the localisations are ${JSON.stringify(infoPlist.CFBundleLocalizations)}, not ${JSON.stringify(IOS_LANGUAGES)}`,
     infoPlist.ITSAppUsesNonExemptEncryption !== false &&
       `ITSAppUsesNonExemptEncryption is ${infoPlist.ITSAppUsesNonExemptEncryption}, not false: each upload asks about export compliance`,
+  ].filter(Boolean);
+}
+
+// An InfoPlist.strings file's entries ("Key = \"text\";" lines).
+export function stringsEntries(text) {
+  return Object.fromEntries(
+    [...(text ?? '').matchAll(/^\s*"?([A-Za-z_]+)"?\s*=\s*"((?:[^"\\]|\\.)*)";/gm)].map(
+      ([, key, value]) => [key, value],
+    ),
+  );
+}
+
+// The app in both its languages: iOS's InfoPlist.strings per language in the app's
+// resources, Android's name per language, and the per-app language of both systems
+// (Android 13+'s locale config, which must keep the app running when it changes, and the
+// packaged languages; iOS's localisations are checked with Info.plist).
+export function localisationProblems({ manifest, localisation }) {
+  const { iosStrings, androidStrings, localeConfig, buildGradle, pbxproj } = localisation;
+  const application = manifest.manifest?.application?.[0]?.$ ?? {};
+  const configChanges = (mainActivity(manifest)['android:configChanges'] ?? '').split('|');
+  const qualifier = (language) => `b+${language.replaceAll('-', '+')}`;
+  const declared = [...(localeConfig ?? '').matchAll(/<locale android:name="([^"]+)"/g)].map(
+    ([, name]) => name,
+  );
+  return [
+    ...Object.entries(PHONE_TEXTS).flatMap(([language, texts]) => {
+      const entries = stringsEntries(iosStrings[language]);
+      const appName = /<string name="app_name">"?([^<"]*)"?<\/string>/.exec(
+        androidStrings[language] ?? '',
+      )?.[1];
+      return [
+        iosStrings[language] === undefined && `iOS has no ${language}.lproj/InfoPlist.strings`,
+        iosStrings[language] !== undefined &&
+          !new RegExp(`path = "${language}\\.lproj/InfoPlist\\.strings"`).test(pbxproj) &&
+          `${language}.lproj/InfoPlist.strings is not in the Xcode project`,
+        ...Object.entries(texts)
+          .filter(([key, text]) => iosStrings[language] !== undefined && entries[key] !== text)
+          .map(([key, text]) => `iOS in ${language}: ${key} is "${entries[key]}", not "${text}"`),
+        appName?.replace(/&amp;/g, '&') !== APP_NAME &&
+          `Android in ${language}: the app is named ${appName}`,
+        !declared.includes(language) && `Android's locale config lacks ${language}`,
+        !buildGradle.includes(`"${qualifier(language)}"`) &&
+          `Android's build packages no ${qualifier(language)} resources`,
+      ];
+    }),
+    (pbxproj.match(/InfoPlist\.strings in Resources/g) ?? []).length <
+      2 * Object.keys(PHONE_TEXTS).length &&
+      "the InfoPlist.strings files are not in the app target's resources",
+    application['android:localeConfig'] !== '@xml/locales_config' &&
+      `the app's locale config is ${application['android:localeConfig']}, not @xml/locales_config`,
+    !configChanges.includes('locale') &&
+      'a change of language restarts the main activity (no "locale" in its configChanges)',
   ].filter(Boolean);
 }
 

@@ -95,31 +95,87 @@ const STREETS = [
   'Travessa do Poço',
   'Rua dos Oleiros',
 ];
+// Each sentence in Portuguese and in English, so that every demo mural has both
+// descriptions (the English one as the curator's file gives it, description_en).
 const OPENINGS = [
-  'Pintado em {year} na empena de um antigo armazém',
-  'Nasceu em {year} durante o festival de arte urbana da cidade',
-  'Ocupa desde {year} a parede de uma casa de granito',
-  'Foi concluído em {year} ao longo de três semanas de trabalho',
-  'Surgiu em {year} na fachada de uma antiga fábrica de lanifícios',
+  [
+    'Pintado em {year} na empena de um antigo armazém',
+    'Painted in {year} on the gable wall of an old warehouse',
+  ],
+  [
+    'Nasceu em {year} durante o festival de arte urbana da cidade',
+    "Created in {year} during the city's urban art festival",
+  ],
+  [
+    'Ocupa desde {year} a parede de uma casa de granito',
+    'Since {year} it has covered the wall of a granite house',
+  ],
+  [
+    'Foi concluído em {year} ao longo de três semanas de trabalho',
+    'Finished in {year} after three weeks of work',
+  ],
+  [
+    'Surgiu em {year} na fachada de uma antiga fábrica de lanifícios',
+    'It appeared in {year} on the front of an old wool mill',
+  ],
 ];
 const MIDDLES = [
-  'A obra de {artist} evoca as tradições da serra e o trabalho da lã',
-  '{artist} quis lembrar as gentes que deram vida a esta rua',
-  'As figuras de {artist} misturam lendas locais com formas geométricas',
-  'O traço de {artist} junta memória e movimento numa só imagem',
-  '{artist} inspirou-se nas conversas com os moradores do bairro',
+  [
+    'A obra de {artist} evoca as tradições da serra e o trabalho da lã',
+    "{artist}'s work recalls the traditions of the hills and the wool trade",
+  ],
+  [
+    '{artist} quis lembrar as gentes que deram vida a esta rua',
+    '{artist} wanted to remember the people who brought this street to life',
+  ],
+  [
+    'As figuras de {artist} misturam lendas locais com formas geométricas',
+    "{artist}'s figures blend local legends with geometric shapes",
+  ],
+  [
+    'O traço de {artist} junta memória e movimento numa só imagem',
+    "{artist}'s line brings memory and movement together in a single image",
+  ],
+  [
+    '{artist} inspirou-se nas conversas com os moradores do bairro',
+    '{artist} drew on conversations with the people of the neighbourhood',
+  ],
 ];
 const CLOSINGS = [
-  'As cores vivas contrastam com o granito da zona histórica',
-  'Ao fim da tarde a luz rasante revela detalhes escondidos',
-  'Muitos visitantes param aqui para fotografar o conjunto',
-  'O mural faz parte do percurso desde a primeira edição',
-  'Vale a pena observá-lo de perto e também do outro lado da rua',
+  [
+    'As cores vivas contrastam com o granito da zona histórica',
+    'The bright colours stand out against the granite of the old town',
+  ],
+  [
+    'Ao fim da tarde a luz rasante revela detalhes escondidos',
+    'In the late afternoon the low light brings out hidden details',
+  ],
+  [
+    'Muitos visitantes param aqui para fotografar o conjunto',
+    'Many visitors stop here to photograph the whole wall',
+  ],
+  [
+    'O mural faz parte do percurso desde a primeira edição',
+    'The mural has been part of the route since the first edition',
+  ],
+  [
+    'Vale a pena observá-lo de perto e também do outro lado da rua',
+    "It's worth a look up close and from across the street too",
+  ],
 ];
 const EXTRAS = [
-  'Procura os pequenos pássaros pintados junto ao chão',
-  'A parede foi restaurada pela própria equipa em 2023',
-  'Os tons de azul lembram os antigos azulejos da cidade',
+  [
+    'Procura os pequenos pássaros pintados junto ao chão',
+    'Look for the little birds painted near the ground',
+  ],
+  [
+    'A parede foi restaurada pela própria equipa em 2023',
+    'The team restored the wall themselves in 2023',
+  ],
+  [
+    'Os tons de azul lembram os antigos azulejos da cidade',
+    "The shades of blue recall the city's old tiles",
+  ],
 ];
 
 export const PHOTO_FORMAT_CYCLE = ['4:3', '3:4', '16:9', '1:1'];
@@ -137,13 +193,15 @@ function artistName(random) {
   return `${pick(random, FIRST_NAMES)} ${pick(random, SURNAMES)}`;
 }
 
+// The description in both languages, from the same draws.
 function description(random, year, artist) {
   const fill = (text) => text.replace('{year}', String(year)).replace('{artist}', artist);
-  const sentences = [fill(pick(random, OPENINGS)), fill(pick(random, MIDDLES))];
+  const sentences = [pick(random, OPENINGS), pick(random, MIDDLES)];
   const extra = Math.floor(random() * 3);
   if (extra >= 1) sentences.push(pick(random, CLOSINGS));
   if (extra >= 2) sentences.push(pick(random, EXTRAS));
-  return `${sentences.join('. ')}.`;
+  const written = (language) => `${sentences.map((pair) => fill(pair[language])).join('. ')}.`;
+  return { pt: written(0), en: written(1) };
 }
 
 const METRES_PER_DEGREE = 111320;
@@ -200,6 +258,7 @@ export function buildRoute(count = DEMO_ROUTE_SIZE) {
     usedTitles.add(title);
     const artist = artistName(random);
     const year = 2011 + Math.floor(random() * 14);
+    const descriptions = description(random, year, artist);
     const photoSlot = index % DEMO_ROUTE_SIZE;
     return {
       id,
@@ -214,7 +273,8 @@ export function buildRoute(count = DEMO_ROUTE_SIZE) {
       year,
       fields: {
         nome: `${title} | ${artist} - ${year}`,
-        descricao: description(random, year, artist),
+        descricao: descriptions.pt,
+        descricao_en: descriptions.en,
         morada: `${pick(random, STREETS)}, ${1 + Math.floor(random() * 120)}`,
         latitude: position.latitude,
         longitude: position.longitude,

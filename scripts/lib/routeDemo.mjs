@@ -25,6 +25,9 @@ const HEADER = [
   'gold',
   'photo',
   'qr_code',
+  // Every demo mural has its description in English too; their names stay as the artists
+  // gave them.
+  'description_en',
 ];
 
 // Written aside and moved into place: parallel seeds (browser test workers) must never
@@ -65,6 +68,7 @@ export async function writeDemoRouteFile(count = DEMO_ROUTE_SIZE) {
     mural.gold ? 'yes' : 'no',
     `photos/${mural.photoKey}.jpg`,
     mural.fields.qr_code,
+    mural.fields.descricao_en,
   ]);
   const file = path.join(DEMO_ROUTE_DIR, `route-${count}.csv`);
   writeWhole(file, stringify([HEADER, ...rows]));

@@ -7,6 +7,7 @@ import { PillButton } from '../ui/PillButton';
 import { colors, fonts } from '../ui/theme';
 import { useTexts, type TextKey } from '../texts/texts';
 import { InPageDialog } from '../ui/InPageDialog';
+import { LanguageOptions } from './LanguageOptions';
 
 export type ConfirmKind = 'reset' | 'delete';
 
@@ -68,6 +69,7 @@ export function OptionsDialog({
           style={styles.nextButton}
           testID="options-route-pack"
         />
+        <LanguageOptions width={buttonWidth(0.55)} height={h(0.04)} />
         <PillButton
           label={t('common.back')}
           labelSize={12}

@@ -6,6 +6,7 @@ import { usePosition } from '../location/usePosition';
 import { albumRecords } from '../data/albumRecords';
 import { CATALOGUE_LOAD_RULES, loadCatalogue } from '../data/readRules';
 import type { Peca } from '../data/Peca';
+import { useMuralTexts } from '../data/useMuralTexts';
 import { thumbnailUrl } from '../data/thumbnail';
 import { useAlbum, useAlbumSaveNotice, useCatalogue } from '../data/userStores';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
@@ -65,12 +66,15 @@ const AlbumCard = memo(function AlbumCard({
   onPress,
 }: CardProps) {
   const look = albumCardLook(idPeca, visitada);
+  // Its own reading of the language, as the grid draws a card again only when its
+  // props change.
+  const { nome } = useMuralTexts(peca);
   const photoHeight = screenHeight * PHOTO_HEIGHT_FRACTION;
   return (
     <Pressable
       testID={`album-card-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={albumCardLabel(peca.nome, idPeca, visitada)}
+      accessibilityLabel={albumCardLabel(nome, idPeca, visitada)}
       onPress={() => onPress(index)}
       style={[styles.card, { width, backgroundColor: GROUNDS[look.ground] }]}
     >
@@ -143,6 +147,7 @@ export function MyBook() {
           longitude: peca.longitude,
           nome: peca.nome,
           descricao: peca.descricao,
+          english: peca.english,
           fotourl: peca.fotourl,
           idPeca: idsPecas[index],
           morada: peca.morada,

@@ -7,16 +7,19 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { languageSetting } from '../account/languageSetting';
 import { initBackend } from '../backend/firebase';
 import { listenForMuralLinks } from '../checkin/pendingMuralLink';
 import { UserStoresProvider } from '../data/userStores';
 import { useBrowserHistory } from '../navigation/browserHistory';
 import { routeObserver } from '../navigation/routeObserver';
 import type { RootStackParamList } from '../navigation/routes';
+import { useDeviceLanguageTags } from '../platform/deviceLocales';
 import { customCacheManager } from '../platform/imageCache';
 import { keepAppFilesOffline } from '../platform/offlineWorker';
 import { ScannerHost } from '../device/ScannerHost';
 import { AuthServiceScope, useSignedInUid } from '../session/authServiceScope';
+import { TextsProvider } from '../texts/TextsProvider';
 import { startLoadingFonts } from '../ui/appFonts';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { GestureRoot } from '../ui/GestureRoot';
@@ -30,6 +33,9 @@ import { preloadSignedInApp } from './signedInLoader';
 // configuration stops the app here, before the login screen shows.
 initBackend();
 startLoadingFonts();
+// The language is settled while the splash plays: the device's at once, then the one the
+// visitor chose in the options, kept from an earlier start.
+void languageSetting.start();
 
 async function clearCache(): Promise<void> {
   try {
@@ -38,6 +44,14 @@ async function clearCache(): Promise<void> {
   } catch {
     // A cache that can't be emptied only costs downloads; start-up goes on.
   }
+}
+
+// "As the phone": a change of the system's languages (Android 13+ switches the app's own
+// without restarting it, browsers tell the page) reaches the open page.
+function FollowDeviceLanguages() {
+  const tags = useDeviceLanguageTags();
+  useEffect(() => languageSetting.deviceChanged(tags), [tags]);
+  return null;
 }
 
 function SignedInStores({ children }: { children: React.ReactNode }) {
@@ -66,26 +80,29 @@ export function AppShell({ onSplashGone }: { onSplashGone: () => void }) {
   // A plaque's link that opened the app, or opens it now, waits for the main page.
   useEffect(() => listenForMuralLinks(settings.routeUrl), []);
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <AuthServiceScope>
-          <SignedInStores>
-            <SnackbarHost>
-              <ErrorBoundary>
-                <NavigationContainer
-                  ref={navigation}
-                  theme={theme}
-                  onStateChange={routeObserver.didChangeState}
-                >
-                  <RootNavigator onSplashGone={onSplashGone} />
-                </NavigationContainer>
-              </ErrorBoundary>
-              <ScannerHost />
-            </SnackbarHost>
-          </SignedInStores>
-        </AuthServiceScope>
-        <StatusBar style="light" />
-      </SafeAreaProvider>
-    </GestureRoot>
+    <TextsProvider>
+      <FollowDeviceLanguages />
+      <GestureRoot>
+        <SafeAreaProvider>
+          <AuthServiceScope>
+            <SignedInStores>
+              <SnackbarHost>
+                <ErrorBoundary>
+                  <NavigationContainer
+                    ref={navigation}
+                    theme={theme}
+                    onStateChange={routeObserver.didChangeState}
+                  >
+                    <RootNavigator onSplashGone={onSplashGone} />
+                  </NavigationContainer>
+                </ErrorBoundary>
+                <ScannerHost />
+              </SnackbarHost>
+            </SignedInStores>
+          </AuthServiceScope>
+          <StatusBar style="light" />
+        </SafeAreaProvider>
+      </GestureRoot>
+    </TextsProvider>
   );
 }

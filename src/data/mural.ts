@@ -1,12 +1,17 @@
 import type { CatalogueDoc } from '../backend/catalogueSource';
 import { isFetchableUrl } from '../platform/imageCacheRules';
-import { isGold } from './Peca';
+import { isGold, type MuralEnglish } from './Peca';
 import { thumbnailUrl } from './thumbnail';
 
 export const COORDINATE_FIELDS = ['latitude', 'longitude'] as const;
 export const TEXT_FIELDS = ['descricao', 'fotourl', 'nome', 'morada'] as const;
 export type CoordinateField = (typeof COORDINATE_FIELDS)[number];
 export type TextField = (typeof TEXT_FIELDS)[number];
+
+// A document may carry the name and description in English beside the Portuguese ones,
+// under these fields (the curator's import writes them from name_en and description_en).
+export const ENGLISH_FIELDS = { nome: 'nome_en', descricao: 'descricao_en' } as const;
+export type { MuralEnglish };
 
 // What a stored document lacks, by the form each reader wants. The readers differ on
 // purpose (the catalogue load parses coordinates from their text, the album match and
@@ -33,6 +38,9 @@ export type Mural = {
   descricao: string;
   fotourl: string;
   morada: string;
+  // An English visitor reads these instead, where there are any; they are optional, so
+  // a missing or odd one is no fault, only absent.
+  english: MuralEnglish;
   // The stored number, or the number its text form reads as; NaN where neither.
   latitude: number;
   longitude: number;
@@ -78,6 +86,15 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
+function englishOf(data: Record<string, unknown>): MuralEnglish {
+  const english: MuralEnglish = {};
+  for (const [field, stored] of Object.entries(ENGLISH_FIELDS) as [keyof MuralEnglish, string][]) {
+    const value = data[stored];
+    if (typeof value === 'string' && value.trim() !== '') english[field] = value;
+  }
+  return english;
+}
+
 function readCoordinate(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
   try {
@@ -118,6 +135,7 @@ export function muralFromDoc({ id, data }: CatalogueDoc, indexPeca: number): Mur
     descricao,
     fotourl,
     morada,
+    english: englishOf(data),
     latitude,
     longitude,
     qrCode: typeof data.qr_code === 'string' ? data.qr_code : undefined,

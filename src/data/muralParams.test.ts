@@ -19,6 +19,7 @@ describe('muralParamsFromDoc', () => {
       nome: 'A | B - C',
       fotourl: '',
       descricao: '',
+      english: {},
       morada: '',
       latitude: 40.1,
       longitude: -7.2,

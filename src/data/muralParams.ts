@@ -1,4 +1,5 @@
 import type { Mural } from './mural';
+import type { MuralEnglish } from './Peca';
 
 // A mural as pages hand it on.
 export type MuralParams = {
@@ -6,6 +7,8 @@ export type MuralParams = {
   longitude: number;
   nome: string;
   descricao: string;
+  // The name and description in English, where the document has them.
+  english?: MuralEnglish;
   fotourl: string;
   idPeca: string;
   morada: string;
@@ -17,13 +20,14 @@ export type MuralParams = {
 // anything else becomes NaN: the mural's pages still open, and a proximity check against
 // it is always far.
 export function muralParamsOf(mural: Mural): MuralParams {
-  const { nome, fotourl, descricao, morada, idPeca, indexPeca, faults } = mural;
+  const { nome, fotourl, descricao, english, morada, idPeca, indexPeca, faults } = mural;
   const stored = (field: 'latitude' | 'longitude') =>
     faults.notNumber.includes(field) ? NaN : mural[field];
   return {
     nome,
     fotourl,
     descricao,
+    english,
     latitude: stored('latitude'),
     longitude: stored('longitude'),
     morada,

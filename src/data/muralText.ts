@@ -1,4 +1,5 @@
-import { t } from '../texts/texts';
+import { t, type Language } from '../texts/texts';
+import type { MuralEnglish } from './Peca';
 
 // How a mural's texts are cut and sized on its detail pages.
 
@@ -49,4 +50,16 @@ export function descriptionParagraphs(descricao: string): string[] {
     .map((piece) => piece.trim())
     .filter((piece) => piece.length > 0)
     .map((piece) => (piece.endsWith('.') ? piece : `${piece}.`));
+}
+
+export type MuralTexts = { nome: string; descricao: string; english?: MuralEnglish };
+
+// The name and description a page shows in the app's language: in English, each of the
+// mural's English texts where it has one and its Portuguese text where it has none.
+export function muralTextsIn(
+  language: Language,
+  { nome, descricao, english }: MuralTexts,
+): { nome: string; descricao: string } {
+  if (language !== 'en' || !english) return { nome, descricao };
+  return { nome: english.nome ?? nome, descricao: english.descricao ?? descricao };
 }

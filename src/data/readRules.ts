@@ -64,8 +64,8 @@ export function readFault(mural: Mural, rules: ReadRules): Error | undefined {
 }
 
 export function pecaOf(mural: Mural): Peca {
-  const { latitude, longitude, descricao, fotourl, nome, morada } = mural;
-  return { latitude, longitude, descricao, fotourl, nome, morada, visitada: false };
+  const { latitude, longitude, descricao, fotourl, nome, morada, english } = mural;
+  return { latitude, longitude, descricao, fotourl, nome, morada, english, visitada: false };
 }
 
 export type LoadedCatalogue = {

@@ -12,6 +12,7 @@ import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { cardNameLines, InfoTapGuard } from './mapCard';
 import { muralTitle } from '../data/muralText';
+import { useMuralTexts } from '../data/useMuralTexts';
 import type { Peca } from '../data/Peca';
 import { useComoChegar } from '../device/useComoChegar';
 import { useUserStores } from '../data/userStores';
@@ -50,6 +51,7 @@ export function MapItemDetails({ peca, idPeca, indexPeca }: Props) {
           longitude: peca.longitude,
           nome: peca.nome,
           descricao: peca.descricao,
+          english: peca.english,
           fotourl: peca.fotourl,
           idPeca,
           morada: peca.morada,
@@ -60,8 +62,9 @@ export function MapItemDetails({ peca, idPeca, indexPeca }: Props) {
   );
   useEffect(() => () => guard.dispose(), [guard]);
 
-  const comoChegar = useComoChegar(peca);
-  const { title, subtitle } = cardNameLines(peca.nome);
+  const { nome } = useMuralTexts(peca);
+  const comoChegar = useComoChegar({ ...peca, nome });
+  const { title, subtitle } = cardNameLines(nome);
   return (
     <View style={styles.card} testID={`map-card-${indexPeca}`}>
       <View style={styles.row}>
@@ -69,7 +72,7 @@ export function MapItemDetails({ peca, idPeca, indexPeca }: Props) {
           uri={peca.fotourl}
           style={styles.photo}
           contentFit="cover"
-          accessibilityLabel={muralTitle(peca.nome)}
+          accessibilityLabel={muralTitle(nome)}
           testID={`map-card-photo-${indexPeca}`}
           fallback={
             <View style={styles.photoFallback}>

@@ -10,6 +10,7 @@ import {
 } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { muralTitle } from '../data/muralText';
+import { useMuralTexts } from '../data/useMuralTexts';
 import { useTexts } from '../texts/texts';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PillButton } from '../ui/PillButton';
@@ -22,6 +23,7 @@ export function ActionDialog() {
   const open = useTransitionPageNoRep();
   const { key, params: mural } = useRoute<RouteProp<RootStackParamList, 'ActionDialog'>>();
   const { w, h } = useScreen();
+  const { nome } = useMuralTexts(mural);
 
   const startCheckIn = () => {
     // The list page beneath is where the check-in began, and its position the one
@@ -33,7 +35,7 @@ export function ActionDialog() {
   return (
     <DialogFrame
       onDismiss={() => closeIfOnTop(navigation, key)}
-      title={muralTitle(mural.nome)}
+      title={muralTitle(nome)}
       width={w(0.8)}
       height={h(0.3)}
       padding={{ paddingHorizontal: 15, paddingTop: 15 }}

@@ -19,6 +19,8 @@ import {
   thirdLineSize,
 } from '../data/muralText';
 import { useComoChegar } from '../device/useComoChegar';
+import type { MuralEnglish } from '../data/Peca';
+import { useMuralTexts } from '../data/useMuralTexts';
 import { useTexts } from '../texts/texts';
 
 const THUMB_WIDTH = 7;
@@ -71,6 +73,7 @@ export type DetailLayoutProps = {
   nome: string;
   morada: string;
   descricao: string;
+  english?: MuralEnglish;
   fotourl: string;
   action: { label: string; onPress: () => void };
   onBack: () => void;
@@ -81,14 +84,14 @@ export type DetailLayoutProps = {
 export function DetailLayout({
   latitude,
   longitude,
-  nome,
   morada,
-  descricao,
   fotourl,
   action,
   onBack,
+  ...texts
 }: DetailLayoutProps) {
   const t = useTexts();
+  const { nome, descricao } = useMuralTexts(texts);
   const { w, h } = useScreen();
   const { first, second, third } = nameSegments(nome);
   // The name's first line stands one space in from the lines below it.

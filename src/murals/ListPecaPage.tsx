@@ -8,6 +8,7 @@ import type { Position } from '../location/location';
 import { useLivePosition } from '../location/useLivePosition';
 import type { Mural } from '../data/mural';
 import { muralParamsOf } from '../data/muralParams';
+import { useMuralTexts } from '../data/useMuralTexts';
 import { useAppNavigation, useTransitionPageNoRep } from '../navigation/navigation';
 import { useTexts } from '../texts/texts';
 import { CachedImage } from '../device/CachedImage';
@@ -30,8 +31,11 @@ function MuralRow({
 }) {
   const t = useTexts();
   const index = mural.indexPeca;
+  // Its own reading of the language: the list draws a row again only when its data or
+  // the position change.
+  const { nome } = useMuralTexts(mural);
   const distance = distanceLabel(position, muralParamsOf(mural));
-  const name = mural.faults.notText.includes('nome') ? mural.idPeca : mural.nome;
+  const name = nome === '' && mural.faults.notText.includes('nome') ? mural.idPeca : nome;
   return (
     <View style={styles.row}>
       <Pressable

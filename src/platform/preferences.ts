@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// The device's plain key-value preferences (flags and small figures, never secrets).
+// The device's plain key-value preferences (flags, choices and small figures, never secrets).
 export const preferences = {
   async readBool(key: string): Promise<boolean | undefined> {
     const value = await AsyncStorage.getItem(key);
@@ -18,5 +18,11 @@ export const preferences = {
   },
   async remove(key: string): Promise<void> {
     await AsyncStorage.removeItem(key);
+  },
+  async readText(key: string): Promise<string | undefined> {
+    return (await AsyncStorage.getItem(key)) ?? undefined;
+  },
+  async writeText(key: string, value: string): Promise<void> {
+    await AsyncStorage.setItem(key, value);
   },
 };

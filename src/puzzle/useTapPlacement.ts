@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Announced } from '../ui/Announcement';
 import { cellOrigin, type Grid, type TapOutcome } from './board';
 import { pickPiece, placePickedAt, type DragCells } from './boardDrag';
+import { useLanguage } from '../texts/texts';
 import { cellLabel, pieceLabel, tapAnnouncement } from './boardSpeech';
 import type { PuzzleCut } from './puzzleBoardProps';
 
@@ -75,6 +76,8 @@ export function useTapPlacement({ cut, cells, grid, onLock, redraw }: Options) {
   );
 
   const placed = view.loose.filter((loose) => !loose).length;
+  // The targets' labels follow a change of language made while the board is open.
+  const language = useLanguage();
   const targets = useMemo(
     () =>
       cut.pieces.map((piece) => ({
@@ -90,7 +93,8 @@ export function useTapPlacement({ cut, cells, grid, onLock, redraw }: Options) {
           onActivate: () => placeInCell(piece.index),
         },
       })),
-    [cut, view, placed, total, pick, placeInCell],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels read the language
+    [cut, view, placed, total, pick, placeInCell, language],
   );
 
   return { picked: view.picked, targets, announced, settle, finish };

@@ -11,7 +11,7 @@ import { packMessage } from '../routePack/packText';
 import { loginMessage } from '../session/authMessages';
 import { menuLabel } from '../shell/cdms';
 import { messages } from './locales/pt-PT';
-import { APP_LOCALE } from './texts';
+import { SOURCE_LANGUAGE } from './texts';
 
 // A second language that writes each text of the first between guillemets, placeholders
 // filled as before.
@@ -21,7 +21,7 @@ const marked: Messages = Object.fromEntries(
 
 describe('a change of language', () => {
   beforeAll(() => i18n.loadAndActivate({ locale: 'pt-XX', messages: marked }));
-  afterAll(() => i18n.activate(APP_LOCALE));
+  afterAll(() => i18n.activate(SOURCE_LANGUAGE));
 
   // Each reads its texts when asked, none when its module loaded.
   it.each([

@@ -1,3 +1,5 @@
+import fontkit from '@pdf-lib/fontkit';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -53,10 +55,54 @@ function catalogueTexts(): { file: string; texts: string[] }[] {
 
 const CONTROL = /\p{Cc}/u;
 
+// The demo route's texts as the seed writes them: names, addresses and both descriptions.
+function demoRouteTexts(): string[] {
+  const script = `import { buildRoute } from './scripts/lib/route.mjs';
+    console.log(JSON.stringify(buildRoute().map(({ fields }) => fields)));`;
+  const murals: Record<string, unknown>[] = JSON.parse(
+    execFileSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root }).toString(),
+  );
+  return murals.flatMap((fields) => Object.values(fields).filter((v) => typeof v === 'string'));
+}
+
+const missingFrom = (characters: Set<string>, texts: string[]) =>
+  [...new Set(texts.join(''))].filter((c) => !CONTROL.test(c) && !characters.has(c)).join('');
+
+// The characters a shipped font has a glyph for.
+function glyphsOf(file: string): Set<string> {
+  const font = fontkit.create(fs.readFileSync(path.join(root, 'assets/fonts', file)));
+  return new Set(font.characterSet.map((code: number) => String.fromCodePoint(code)));
+}
+
 describe('the subset fonts', () => {
-  it('keep the Portuguese letters and the punctuation of catalogue texts', () => {
-    const missing = [...'áàâãçéêíóôõúÁÀÂÃÇÉÊÍÓÔÕÚ ºª–—“”‘’…€'].filter((c) => !kept.has(c));
+  it('keep the Portuguese letters, the punctuation of catalogue texts and Latin Extended-A', () => {
+    const extendedA = Array.from({ length: 0x80 }, (_, i) => String.fromCodePoint(0x100 + i));
+    const missing = [...'áàâãçéêíóôõúÁÀÂÃÇÉÊÍÓÔÕÚ ºª–—“”‘’…€', ...extendedA].filter(
+      (c) => !kept.has(c),
+    );
     expect(missing).toEqual([]);
+  });
+
+  it("hold every character of the demo route's murals, in both languages", () => {
+    expect(missingFrom(kept, demoRouteTexts())).toBe('');
+  });
+
+  // Kept is not drawn: each font must have the glyphs. The display face draws only the
+  // app's own texts.
+  it.each([
+    ['Helvetica-Regular.ttf', 'every kept character', () => [...kept].join('')],
+    ['Helvetica-SemiBold.ttf', 'every kept character', () => [...kept].join('')],
+    ['Helvetica-Bold.ttf', 'every kept character', () => [...kept].join('')],
+    [
+      'Throne-Regular.ttf',
+      "the catalogues' characters",
+      () =>
+        catalogueTexts()
+          .flatMap(({ texts }) => texts)
+          .join(''),
+    ],
+  ])('%s draws %s', (file, _, characters) => {
+    expect(missingFrom(glyphsOf(file), [characters()])).toBe('');
   });
 
   it("hold every character of the app's own texts", () => {

@@ -82,7 +82,15 @@ describeWithFirestore('Firestore rules', () => {
     Array.from({ length: count }, (_, i) => String(i).padStart(length, 'x'));
 
   beforeAll(async () => {
-    await seedCatalogue({ [MURAL]: { nome: 'A | B - 2020', latitude: 40.28, longitude: -7.5 } });
+    await seedCatalogue({
+      [MURAL]: {
+        nome: 'A | B - 2020',
+        nome_en: 'A in English | B - 2020',
+        descricao_en: 'Painted in 2020.',
+        latitude: 40.28,
+        longitude: -7.5,
+      },
+    });
     await seedAlbum(actors.other.uid, { listapecas: ['m02'] });
   });
 
@@ -101,6 +109,17 @@ describeWithFirestore('Firestore rules', () => {
       name: 'no client changes a catalogue document',
       allowed: ({ owner }) => getDoc(mural(owner)),
       denied: ({ owner }) => updateDoc(mural(owner), { nome: 'y' }),
+    },
+    {
+      name: "a mural's English texts are read with it, and no client writes them",
+      allowed: async ({ owner }) => {
+        const snapshot = await getDoc(mural(owner));
+        expect([snapshot.get('nome_en'), snapshot.get('descricao_en')]).toEqual([
+          'A in English | B - 2020',
+          'Painted in 2020.',
+        ]);
+      },
+      denied: ({ owner }) => updateDoc(mural(owner), { descricao_en: 'Repainted.' }),
     },
     {
       name: 'no client deletes a catalogue document',

@@ -373,6 +373,32 @@ function createExpoModules({ platform, host, surface, appConfig, secureStore }) 
       getLinkingURL: () => null,
       clearInitialURL() {},
     },
+    // expo-localization: one preferred language, as both platforms list it (Android's
+    // LocaleList, iOS's preferredLanguages): a phone in European Portuguese, whose screens
+    // the check reads.
+    ExpoLocalization: {
+      getLocales: () => [
+        {
+          languageTag: 'pt-PT',
+          languageCode: 'pt',
+          languageScriptCode: null,
+          regionCode: 'PT',
+          languageRegionCode: 'PT',
+          textDirection: 'ltr',
+          decimalSeparator: ',',
+          digitGroupingSeparator: '\u00a0',
+          measurementSystem: 'metric',
+          currencyCode: 'EUR',
+          currencySymbol: '€',
+          languageCurrencyCode: 'EUR',
+          languageCurrencySymbol: '€',
+          temperatureUnit: 'celsius',
+        },
+      ],
+      getCalendars: () => [
+        { calendar: 'gregory', uses24hourClock: true, firstWeekday: 2, timeZone: 'Europe/Lisbon' },
+      ],
+    },
     ExpoKeepAwake: {
       activate: () => answer(undefined),
       deactivate: () => answer(undefined),
