@@ -18,9 +18,11 @@ module.exports = {
   globals: { __DEV__: true },
   moduleNameMapper: {
     '^expo-constants$': '<rootDir>/test/integration/support/expoConstants.js',
-    // Node has neither the phones' secure storage nor the Auth SDK's React Native build, so
-    // these clients sign in as the browser does, with the session in memory.
+    // Node has neither the phones' secure storage and files nor the Auth SDK's React Native
+    // build, so these clients run as the browser does: the session in memory, no copies
+    // of the server's data on the device.
     '^(\\.{1,2}/)+(backend/)?authClient$': '<rootDir>/src/backend/authClient.web.ts',
+    '^(\\.{1,2}/)+(platform/)?deviceCopies$': '<rootDir>/src/platform/deviceCopies.web.ts',
   },
   globalSetup: '<rootDir>/test/integration/support/globalSetup.js',
   globalTeardown: '<rootDir>/test/integration/support/globalTeardown.js',
