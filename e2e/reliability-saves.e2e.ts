@@ -122,7 +122,7 @@ test.describe('saves', () => {
     await expectNoCrash(page, crashes);
   });
 
-  test('a check-in made while the backend is down waits on this device, and sign-out warns', async ({
+  test('a check-in made while the backend is down, with the network up, waits on this device saying the server is slow, and sign-out warns', async ({
     page,
     context,
   }) => {
@@ -134,7 +134,7 @@ test.describe('saves', () => {
     const unblock = await blockFirestore(context);
     await solvePuzzle(page);
     await expect(onTop(page, 'completion-page').getByTestId('album-save-pending')).toHaveText(
-      t('album.savePending'),
+      t('album.saveSlow'),
       { timeout: PENDING_NOTE_DELAY_MS + 5_000 },
     );
     await page.getByTestId('completion-back').click();
@@ -142,7 +142,7 @@ test.describe('saves', () => {
     await expect(page.getByTestId('completion-dialog')).toHaveCount(0, { timeout: 5_000 });
     await page.getByTestId('app-bar-back').last().click();
     await expect(page.getByTestId('home-content').getByTestId('album-save-pending')).toHaveText(
-      t('album.savePending'),
+      t('album.saveSlow'),
     );
     expect(await albumOf(uid)).toEqual([]);
 

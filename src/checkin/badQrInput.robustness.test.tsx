@@ -13,6 +13,7 @@ jest.mock('../platform/locationService');
 jest.mock('../platform/scanner');
 
 jest.mock('../backend/firestoreSources');
+jest.mock('../platform/connectivity');
 jest.mock('../platform/deviceCopies');
 let mockBackend = fakeFirestore.current;
 

@@ -28,6 +28,7 @@ jest.mock(
   () => jest.requireActual('../platform/testing/fakeExpoLinking').fakeExpoLinking.expoLinking,
 );
 jest.mock('../backend/firestoreSources');
+jest.mock('../platform/connectivity');
 jest.mock('../platform/deviceCopies');
 let mockBackend = fakeFirestore.current;
 

@@ -7,6 +7,7 @@ import { muralDoc } from './testing/catalogueFixtures';
 import { UserStoresProvider, useCatalogue, useUserStores, type UserStores } from './userStores';
 
 jest.mock('../backend/firestoreSources');
+jest.mock('../platform/connectivity');
 
 const seen: { stores?: UserStores } = {};
 

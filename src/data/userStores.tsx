@@ -7,6 +7,7 @@ import { useTexts } from '../texts/texts';
 import { albumSaveState, PENDING_NOTE_DELAY_MS } from './albumSaves';
 import { AlbumStore, type AlbumState } from './albumStore';
 import { CatalogueStore, type CatalogueState } from './catalogueStore';
+import { useConnectionKind } from './useConnectionKind';
 import {
   albumKeptOnDevice,
   catalogueKeptOnDevice,
@@ -120,6 +121,9 @@ export function useAlbumSaveNotice(idPeca?: string): AlbumSaveNotice | null {
   const { album } = useUserStores();
   const save = albumSaveState(useAlbum(), idPeca);
   const showPending = useElapsed(save?.kind === 'pending', PENDING_NOTE_DELAY_MS);
+  // A write still waiting while the device has a network means the server is slow or
+  // unreachable, not that the connection is gone: say which.
+  const offline = useConnectionKind() === 'offline';
   if (save?.kind === 'unsaved') {
     const { ids } = save;
     return {
@@ -131,7 +135,6 @@ export function useAlbumSaveNotice(idPeca?: string): AlbumSaveNotice | null {
       },
     };
   }
-  return save?.kind === 'pending' && showPending
-    ? { kind: 'pending', text: t('album.savePending') }
-    : null;
+  if (save?.kind !== 'pending' || !showPending) return null;
+  return { kind: 'pending', text: t(offline ? 'album.savePending' : 'album.saveSlow') };
 }

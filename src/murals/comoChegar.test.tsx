@@ -7,6 +7,7 @@ import { t } from '../texts/texts';
 
 jest.mock('../platform/locationService');
 jest.mock('../backend/firestoreSources');
+jest.mock('../platform/connectivity');
 jest.mock('../platform/deviceCopies');
 
 const MURAL: MuralParams = {

@@ -6,6 +6,7 @@ import { muralDoc } from '../data/testing/catalogueFixtures';
 jest.mock('../platform/locationService');
 jest.mock('../platform/scanner');
 jest.mock('../backend/firestoreSources');
+jest.mock('../platform/connectivity');
 
 const modal = () =>
   screen.getByTestId('action-dialog', { includeHiddenElements: true }).props

@@ -8,6 +8,7 @@ import { fakeLocation } from '../platform/testing/fakeLocationService';
 
 jest.mock('../platform/locationService');
 jest.mock('../backend/firestoreSources');
+jest.mock('../platform/connectivity');
 jest.mock('../platform/deviceCopies');
 
 // Metres north of a point, in degrees of latitude on the 6,378,137 m sphere.

@@ -35,13 +35,32 @@ export function probeConfiguration(
 const probe = probeConfiguration(settings.connectivityProbeUrl, Platform.OS);
 if (probe) NetInfo.configure(probe);
 
+// Where a browser has the Network Information API, NetInfo's web module follows only its
+// `change` events, which going offline or back online need not fire (a desktop
+// Chromium's never do), and it takes the API's connection type over `navigator.onLine`.
+// So a browser that says it is offline is, and the window's own events ask NetInfo
+// again, which tells every watch.
+const isWeb = Platform.OS === 'web' && typeof window !== 'undefined';
+const browserOffline = () => isWeb && window.navigator.onLine === false;
+if (isWeb) {
+  const refresh = () => {
+    NetInfo.refresh().catch(() => {
+      // The next event asks again.
+    });
+  };
+  window.addEventListener('online', refresh);
+  window.addEventListener('offline', refresh);
+}
+
 export async function hasInternet(): Promise<boolean> {
   const state = await NetInfo.refresh();
-  if (state.isConnected === false) return false;
+  if (state.isConnected === false || browserOffline()) return false;
   return state.isInternetReachable !== false;
 }
 
 // The kind of connection now and at every change; returns a stop function.
 export function watchConnection(onKind: (kind: ConnectionKind) => void): () => void {
-  return NetInfo.addEventListener((state) => onKind(connectionKindOf(state)));
+  return NetInfo.addEventListener((state) =>
+    onKind(browserOffline() ? 'offline' : connectionKindOf(state)),
+  );
 }

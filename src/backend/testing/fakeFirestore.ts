@@ -57,9 +57,10 @@ export function fakeBackend() {
     deliverCatalogue: (docs: CatalogueDoc[]) =>
       catalogue.set({ update: { docs, fromCache: false } }),
     failCatalogue: () => catalogue.set({ error: new Error('offline') }),
-    deliverAlbum: (listapecas: string[]) =>
+    // `pending`: the album as the client holds it with a write the server has not confirmed.
+    deliverAlbum: (listapecas: string[], { pending = false } = {}) =>
       album.set({
-        update: { data: { listapecas }, fromCache: false, hasPendingWrites: false },
+        update: { data: { listapecas }, fromCache: false, hasPendingWrites: pending },
       }),
     failAlbum: () => album.set({ error: new Error('offline') }),
   };
