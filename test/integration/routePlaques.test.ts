@@ -21,7 +21,8 @@ const ROUTE_URL = 'https://rota.example.pt';
 const MURALS = {
   pl01: { nome: 'Mãos à Obra | Inês Gonçalves - 2020', qr_code: 'PL-01' },
   // Œ is in none of the app's fonts but in the standard PDF font's encoding.
-  pl02_gold: { nome: 'Œil da Serra | Coletivo Maré Alta', qr_code: 'PL-02' },
+  // The dagger is in the standard face, not in the app's (cut to Latin Extended-A).
+  pl02_gold: { nome: 'Em Memória † Zé da Serra | Coletivo Maré Alta', qr_code: 'PL-02' },
   pl03: {
     nome: 'Um nome tão comprido que não cabe numa só linha da placa | João Sá - 2019',
     qr_code: 'KAVE.M03~x_y',
@@ -79,7 +80,7 @@ describeWithFirestore('route plaques', () => {
       const texts = [1, 2, 3].map((page) => pageText(out, page).replace(/\s+/g, ' '));
       expect(texts[0]).toContain('KAVE | dash by dash');
       expect(texts[0]).toContain('Mãos à Obra Inês Gonçalves - 2020');
-      expect(texts[1]).toContain('Œil da Serra Coletivo Maré Alta');
+      expect(texts[1]).toContain('Em Memória † Zé da Serra Coletivo Maré Alta');
       // Wrapped onto several lines, every word still there.
       expect(texts[2]).toContain(
         'Um nome tão comprido que não cabe numa só linha da placa João Sá - 2019',
@@ -110,7 +111,7 @@ describeWithFirestore('route plaques', () => {
   });
 
   it.each([
-    ['a name no font can print', { nome: 'Łódź | Ana Lobo' }, 'plx: "Ł" is in none'],
+    ['a name no font can print', { nome: 'Ștefan | Ana Lobo' }, 'plx: "Ș" is in none'],
     ['a code the link would escape', { qr_code: 'PL X' }, `plx: its qr_code "PL X" can't end`],
     ['no code', { qr_code: 7 }, "plx: its qr_code 7 can't end a link"],
   ])('writes nothing for a catalogue with %s', async (_, fields, message) => {
