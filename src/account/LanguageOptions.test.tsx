@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeDeviceLocales } from '../platform/testing/fakeDeviceLocales';
@@ -19,7 +19,7 @@ function PageTitle() {
 }
 
 async function openOptions() {
-  await render(
+  await renderAsync(
     <TextsProvider>
       <PageTitle />
       <OptionsDialog
@@ -52,7 +52,7 @@ describe('the language in the options', () => {
     expect(groupLabel()).toBe('Idioma');
     expect(radio('Igual ao telemóvel')).toBeChecked();
 
-    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    fireEventAsync.press(screen.getByRole('radio', { name: 'English' }));
     expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
     expect(groupLabel()).toBe('Language');
     expect(screen.getByTestId('page-title')).toHaveTextContent('Edit Profile');
@@ -60,7 +60,7 @@ describe('the language in the options', () => {
     expect(radio('Same as phone')).not.toBeChecked();
     expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en');
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Português' }));
+    fireEventAsync.press(screen.getByRole('radio', { name: 'Português' }));
     expect(await screen.findByRole('button', { name: 'Voltar' })).toBeTruthy();
     expect(screen.getByTestId('page-title')).toHaveTextContent('Editar Perfil');
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,7 +25,7 @@ const gateway = {
 } as unknown as AuthGateway;
 
 async function renderLogin() {
-  await render(
+  await renderAsync(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -46,9 +46,9 @@ describe('the login screen on a phone', () => {
     jest.mocked(secureStorage.write).mockRejectedValue(new Error('Keychain is locked'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderLogin();
-    await fireEvent.changeText(screen.getByTestId('login-email'), 'visitante@kave.pt');
-    await fireEvent.changeText(screen.getByTestId('login-password'), 'segredo1');
-    await fireEvent.press(screen.getByTestId('login-submit'));
+    await fireEventAsync.changeText(screen.getByTestId('login-email'), 'visitante@kave.pt');
+    await fireEventAsync.changeText(screen.getByTestId('login-password'), 'segredo1');
+    await fireEventAsync.press(screen.getByTestId('login-submit'));
     expect(signIn).toHaveBeenCalledWith('visitante@kave.pt', 'segredo1');
     expect(warn).toHaveBeenCalledWith(expect.any(String), 'Keychain is locked');
   });

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import type { VideoPlayerStatus } from 'expo-video';
 
 import { SplashPage } from './SplashPage';
@@ -39,7 +39,7 @@ describe('the splash video', () => {
     ['becomes ready later', 'loading', 'readyToPlay'],
   ])('plays, muted and looping, when the player %s', async (_case, initial, later) => {
     mockPlayer.status = initial;
-    await render(<SplashPage />);
+    await renderAsync(<SplashPage />);
     if (later)
       await act(async () => mockPlayer.listeners.forEach((tell) => tell({ status: later })));
     await act(async () => jest.advanceTimersByTime(10));
@@ -49,7 +49,7 @@ describe('the splash video', () => {
 
   it('stays dark while the video cannot play', async () => {
     mockPlayer.status = 'error';
-    await render(<SplashPage />);
+    await renderAsync(<SplashPage />);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(mockPlayer.play).not.toHaveBeenCalled();
   });

@@ -191,7 +191,7 @@ describe('a cold start without network', () => {
     await next.render().then((login) => login.signIn(VISITOR.email, VISITOR.password));
     await signedInStores(next);
     expect(next.firestore.sent).toEqual([]);
-    screen.unmount();
+    await screen.unmount();
   });
 
   it.each([
@@ -208,7 +208,7 @@ describe('a cold start without network', () => {
       await screen.signIn(email, password);
       expect(screen.noInternetDialog()).not.toBeNull();
       expect(app.auth.user).toBeNull();
-      screen.unmount();
+      await screen.unmount();
     },
   );
 
@@ -226,6 +226,6 @@ describe('a cold start without network', () => {
     const screen = await app.render();
     await screen.signIn(VISITOR.email, VISITOR.password);
     expect(screen.noInternetDialog()).not.toBeNull();
-    screen.unmount();
+    await screen.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { MURAL_POSITION, muralDoc, muralRouteParams } from '../data/testing/catalogueFixtures';
@@ -50,7 +50,7 @@ const farReasons = () =>
 
 // The veil of the dialog on top: the dialogs beneath keep theirs.
 const pressBesideTopDialog = () =>
-  fireEvent.press(
+  fireEventAsync.press(
     screen.getAllByTestId('dialog-backdrop', { includeHiddenElements: true }).at(-1)!,
   );
 

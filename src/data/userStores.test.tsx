@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -31,13 +31,13 @@ const signedIn = (uid: string | undefined) => (
 describe('the signed-in user’s stores', () => {
   it('stay readable, and stopped, for a page still closing after the sign-out', async () => {
     const backend = fakeFirestore.reset();
-    const app = await render(signedIn('u1'));
+    const app = await renderAsync(signedIn('u1'));
     const { catalogue } = seen.stores!;
     catalogue.start();
     await backend.deliverCatalogue([muralDoc('m01')]);
     expect(shown()).toBe('u1:1');
 
-    await app.rerender(signedIn(undefined));
+    await app.rerenderAsync(signedIn(undefined));
     expect(shown()).toBe('u1:1');
     // Stopped for good: nothing the closing page asks starts a listener again.
     catalogue.start();
@@ -50,11 +50,11 @@ describe('the signed-in user’s stores', () => {
     ['the same user signing in again', 'u1'],
   ])('are new and live for %s', async (_, next) => {
     const backend = fakeFirestore.reset();
-    const app = await render(signedIn('u1'));
+    const app = await renderAsync(signedIn('u1'));
     seen.stores!.catalogue.start();
     await backend.deliverCatalogue([muralDoc('m01')]);
-    await app.rerender(signedIn(undefined));
-    await app.rerender(signedIn(next));
+    await app.rerenderAsync(signedIn(undefined));
+    await app.rerenderAsync(signedIn(next));
     expect(shown()).toBe(`${next}:0`);
     seen.stores!.catalogue.start();
     await backend.deliverCatalogue([muralDoc('m01'), muralDoc('m02')]);

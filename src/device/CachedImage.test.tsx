@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CachedImage } from './CachedImage';
@@ -18,7 +18,7 @@ describe('CachedImage', () => {
   it.each(['', 'file:///data/M01.jpg', 'gs://bucket/M01.jpg'])(
     'shows the fallback for %j without fetching it',
     async (uri) => {
-      await render(<CachedImage uri={uri} fallback={fallback} testID="photo" />);
+      await renderAsync(<CachedImage uri={uri} fallback={fallback} testID="photo" />);
       expect(screen.getByText('sem foto')).toBeTruthy();
       expect(screen.queryByTestId('photo')).toBeNull();
       expect(customCacheManager.acquire).not.toHaveBeenCalledWith(uri);
@@ -26,20 +26,24 @@ describe('CachedImage', () => {
   );
 
   it("shows the cache's copy, with no disk copy of expo-image's own, and lets go of it", async () => {
-    const { unmount } = await render(<CachedImage uri={URL} fallback={fallback} testID="photo" />);
+    const { unmountAsync } = await renderAsync(
+      <CachedImage uri={URL} fallback={fallback} testID="photo" />,
+    );
     const image = await screen.findByTestId('photo');
     expect(image.props.source).toEqual([
       expect.objectContaining({ uri: 'file:///cache/customCacheKey/1' }),
     ]);
     expect(image.props.cachePolicy).toBe('memory');
-    await unmount();
+    await unmountAsync();
     expect(customCacheManager.release).toHaveBeenCalledWith(URL);
   });
 
   it('falls back when the image fails', async () => {
     const onError = jest.fn();
-    await render(<CachedImage uri={URL} fallback={fallback} testID="photo" onError={onError} />);
-    await fireEvent(await screen.findByTestId('photo'), 'error', {
+    await renderAsync(
+      <CachedImage uri={URL} fallback={fallback} testID="photo" onError={onError} />,
+    );
+    await fireEventAsync(await screen.findByTestId('photo'), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
     expect(screen.getByTestId('photo-fallback')).toBeTruthy();
@@ -49,7 +53,7 @@ describe('CachedImage', () => {
   it('shows the thumbnail first, then the full image when it fails, then the fallback', async () => {
     const onError = jest.fn();
     const thumbnail = 'https://127.0.0.1/M01_400x400.jpg';
-    await render(
+    await renderAsync(
       <CachedImage
         uri={URL}
         thumbnailUri={thumbnail}
@@ -59,7 +63,7 @@ describe('CachedImage', () => {
       />,
     );
     const fails = async () =>
-      fireEvent(await screen.findByTestId('photo'), 'error', {
+      fireEventAsync(await screen.findByTestId('photo'), 'error', {
         nativeEvent: { error: 'HTTP 404' },
       });
     await screen.findByTestId('photo');

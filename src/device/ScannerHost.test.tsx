@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { scanQrCode } from '../platform/scanner';
 import { ScannerHost } from './ScannerHost';
@@ -49,7 +49,7 @@ const BLOCKED = { granted: false, canAskAgain: false, status: 'denied' };
 
 // Wrapped, because an async function returning the scan's promise would wait for it.
 async function openScanner(options = QR_SCAN_OPTIONS): Promise<{ scan: Promise<string> }> {
-  await render(<ScannerHost />);
+  await renderAsync(<ScannerHost />);
   let scan!: Promise<string>;
   await act(async () => {
     scan = scanQrCode(options);
@@ -88,13 +88,13 @@ describe('the scanner', () => {
   it('answers "-1" to Cancelar, whose label comes from the options', async () => {
     const { scan } = await openScanner({ ...QR_SCAN_OPTIONS, cancelButtonText: 'Sair' });
     await screen.findByText('Sair');
-    await fireEvent.press(screen.getByTestId('scanner-cancel'));
+    await fireEventAsync.press(screen.getByTestId('scanner-cancel'));
     await expect(scan).resolves.toBe('-1');
   });
 
   it('switches the torch with the flash button', async () => {
     await openScanner();
-    await fireEvent.press(await screen.findByTestId('scanner-flash'));
+    await fireEventAsync.press(await screen.findByTestId('scanner-flash'));
     expect(mockCamera.props.enableTorch).toBe(true);
   });
 
@@ -113,7 +113,7 @@ describe('the scanner', () => {
     expect(mockCamera.requests).toBe(1);
     expect(screen.queryByTestId('camera')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId('scanner-denied-back'));
+    await fireEventAsync.press(screen.getByTestId('scanner-denied-back'));
     await expect(scan).resolves.toBe('-1');
   });
 
@@ -122,7 +122,7 @@ describe('the scanner', () => {
     const { scan } = await openScanner();
     await screen.findByTestId('scanner-denied');
     expect(mockCamera.requests).toBe(0);
-    await fireEvent.press(screen.getByTestId('scanner-denied-back'));
+    await fireEventAsync.press(screen.getByTestId('scanner-denied-back'));
     await expect(scan).resolves.toBe('-1');
   });
 
@@ -139,7 +139,7 @@ describe('the scanner', () => {
     await act(async () => mockCamera.props.onMountError({ message: 'NotReadableError' }));
     await screen.findByTestId('scanner-error');
     const failed = expect(scan).rejects.toThrow('NotReadableError');
-    await fireEvent.press(screen.getByTestId('scanner-error-back'));
+    await fireEventAsync.press(screen.getByTestId('scanner-error-back'));
     await failed;
   });
 });

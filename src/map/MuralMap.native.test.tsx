@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fakeLocation } from '../platform/testing/fakeLocationService';
@@ -64,7 +64,7 @@ const PINS = [
 ];
 
 async function renderMap(onPinPress = jest.fn()) {
-  await render(
+  await renderAsync(
     <MuralMap
       tileUrlTemplate="http://127.0.0.1:8090/{z}/{x}/{y}.png"
       accessToken="demo-token"
@@ -102,7 +102,9 @@ describe('the phone map', () => {
       'marker_green',
       'marker_red',
     ]);
-    await fireEvent(source, 'press', { nativeEvent: { features: [{ properties: { index: 2 } }] } });
+    await fireEventAsync(source, 'press', {
+      nativeEvent: { features: [{ properties: { index: 2 } }] },
+    });
     expect(onPinPress).toHaveBeenCalledWith(2);
   });
 
@@ -136,7 +138,7 @@ describe('the phone map', () => {
     expect(screen.getByTestId(`source:${TILE_LAYER_ID}`).props.attribution).toContain(
       '© OpenStreetMap</a>',
     );
-    await fireEvent.press(credits);
+    await fireEventAsync.press(credits);
     expect(openURL).toHaveBeenCalledWith('https://www.openstreetmap.org/copyright');
   });
 
@@ -155,10 +157,10 @@ describe('the phone map', () => {
     await renderMap();
     const map = screen.getByTestId('map');
     const moved = (center: [number, number]) =>
-      fireEvent(map, 'regionIsChanging', { nativeEvent: { center, zoom: 16 } });
-    await fireEvent(map, 'touchStart', { nativeEvent: { touches: [{}] } });
+      fireEventAsync(map, 'regionIsChanging', { nativeEvent: { center, zoom: 16 } });
+    await fireEventAsync(map, 'touchStart', { nativeEvent: { touches: [{}] } });
     await moved([-7.504, 40.284]);
-    await fireEvent(map, 'touchEnd', { nativeEvent: { touches: [] } });
+    await fireEventAsync(map, 'touchEnd', { nativeEvent: { touches: [] } });
     await moved([-7.51, 40.29]); // the fling
     expect(mockJumpTo).toHaveBeenCalledTimes(1);
     expect(mockJumpTo).toHaveBeenCalledWith({ center: [-7.504, 40.284] });

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useDeviceTrack } from './mapDeviceTrack';
@@ -31,7 +31,7 @@ const HERE = { latitude: 40.2833, longitude: -7.5033, accuracy: 5 };
 
 describe('the map’s device track', () => {
   it('follows the device once a refused permission is granted and the app comes back', async () => {
-    const { result } = await renderHook(() => useDeviceTrack(true));
+    const { result } = await renderHookAsync(() => useDeviceTrack(true));
     expect(mockWatchers.positions.size).toBe(0);
 
     mockGranted = true; // granted in the system's settings, away from the app

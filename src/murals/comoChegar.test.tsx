@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { renderStack } from '../checkin/testing/testStack';
@@ -34,7 +34,7 @@ describe('"Como chegar" on a mural’s pages', () => {
   ] as const)('%s opens walking directions in the phone’s maps', async (name, params) => {
     openURL.mockResolvedValue(true);
     await renderStack([{ name, params }]);
-    await fireEvent.press(comoChegar()!);
+    await fireEventAsync.press(comoChegar()!);
     expect(openURL).toHaveBeenCalledWith(
       Platform.OS === 'ios'
         ? 'maps://?daddr=40.2833,-7.5033&dirflg=w'
@@ -45,7 +45,7 @@ describe('"Como chegar" on a mural’s pages', () => {
   it('says so when no maps app takes the address', async () => {
     openURL.mockRejectedValue(new Error('No app'));
     await renderStack([{ name: 'DetailScreen', params: MURAL }]);
-    await fireEvent.press(comoChegar()!);
+    await fireEventAsync.press(comoChegar()!);
     expect(await screen.findByText(t('directions.unavailable'))).toBeTruthy();
   });
 

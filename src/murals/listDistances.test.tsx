@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
@@ -94,7 +94,7 @@ describe('distances on the mural list', () => {
       watchersAtFix();
       return true;
     });
-    await fireEvent.press(screen.getByTestId('mural-row-0', { includeHiddenElements: true }));
+    await fireEventAsync.press(screen.getByTestId('mural-row-0', { includeHiddenElements: true }));
     await flush();
     expect(watchersAtFix).toHaveLastReturnedWith(0);
     expect(app.names()).toEqual(['HomePage', 'ListPecaPage', 'ActionDialog']);

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import ExpoLocalization from 'expo-localization/build/ExpoLocalization';
 import { Text } from 'react-native';
 
@@ -58,7 +58,7 @@ describe("the device's languages", () => {
     function Tags() {
       return <Text testID="tags">{useDeviceLanguageTags().join()}</Text>;
     }
-    const screen = await render(<Tags />);
+    const screen = await renderAsync(<Tags />);
     expect(screen.getByTestId('tags')).toHaveTextContent('pt-PT');
 
     native.getLocales.mockReturnValue([locale('en-GB'), locale('pt-PT')]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -133,7 +133,9 @@ async function tapBoard({ x, y }: { x: number; y: number }, drift = 0) {
 const target = (name: string) => screen.getByTestId(name, { includeHiddenElements: true });
 const activate = (name: string) =>
   act(async () => {
-    fireEvent(target(name), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    fireEventAsync(target(name), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
   });
 const spoken = () => jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.at(-1)?.[0];
 const looseLabels = () =>

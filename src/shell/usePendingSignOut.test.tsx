@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 
 import { usePendingSignOut } from './usePendingSignOut';
 
@@ -21,7 +21,7 @@ function pendingAlbum(hasPendingWrites: boolean) {
 async function signingOut(hasPendingWrites: boolean) {
   const { album, serverAnswers } = pendingAlbum(hasPendingWrites);
   const leave = jest.fn();
-  const { result } = await renderHook(() => usePendingSignOut(album, leave));
+  const { result } = await renderHookAsync(() => usePendingSignOut(album, leave));
   await act(async () => result.current.signOut());
   return { result, leave, serverAnswers };
 }

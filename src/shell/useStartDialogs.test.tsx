@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { getLocalizacaoAtiva, setLocalizacaoAtiva } from './sessionFlags';
@@ -15,7 +15,7 @@ function Page() {
 }
 
 async function startPage() {
-  await render(<Page />);
+  await renderAsync(<Page />);
   await act(async () => {
     jest.advanceTimersByTime(50);
   });
@@ -30,7 +30,7 @@ describe('the start-up dialogs', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows the features dialog 50 ms after the start, with the flag off', async () => {
-    await render(<Page />);
+    await renderAsync(<Page />);
     expect(getLocalizacaoAtiva()).toBe(false);
     await act(async () => {
       jest.advanceTimersByTime(49);
@@ -44,21 +44,21 @@ describe('the start-up dialogs', () => {
 
   it('a tap beside it closes it and leaves the position refresh off', async () => {
     await startPage();
-    await fireEvent.press(screen.getByTestId('features-dialog-backdrop'));
+    await fireEventAsync.press(screen.getByTestId('features-dialog-backdrop'));
     expect(screen.queryByTestId('features-dialog')).toBeNull();
     expect(getLocalizacaoAtiva()).toBe(false);
   });
 
   it('"OK" closes the dialog and switches the refresh on', async () => {
     await startPage();
-    await fireEvent.press(screen.getByTestId('features-ok'));
+    await fireEventAsync.press(screen.getByTestId('features-ok'));
     expect(screen.queryByTestId('features-dialog')).toBeNull();
     expect(getLocalizacaoAtiva()).toBe(true);
   });
 
   it('stacks the dialog asked for later on top', async () => {
-    await render(<Page />);
-    await fireEvent.press(screen.getByTestId('ask-welcome'));
+    await renderAsync(<Page />);
+    await fireEventAsync.press(screen.getByTestId('ask-welcome'));
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
@@ -66,8 +66,8 @@ describe('the start-up dialogs', () => {
     const tree = JSON.stringify(screen.toJSON());
     expect(tree.indexOf('"welcome-dialog"')).toBeGreaterThan(-1);
     expect(tree.indexOf('"features-dialog"')).toBeGreaterThan(tree.indexOf('"welcome-dialog"'));
-    await fireEvent.press(screen.getByTestId('features-ok'));
-    await fireEvent.press(screen.getByTestId('welcome-ok'));
+    await fireEventAsync.press(screen.getByTestId('features-ok'));
+    await fireEventAsync.press(screen.getByTestId('welcome-ok'));
     expect(screen.queryByTestId('welcome-dialog')).toBeNull();
   });
 });

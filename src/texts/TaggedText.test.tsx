@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TaggedText } from './TaggedText';
@@ -7,7 +7,7 @@ const bold = <Text testID="bold" />;
 
 describe('a tagged text', () => {
   it('draws its tagged spans with the given element, inside the one sentence', async () => {
-    await render(
+    await renderAsync(
       <Text testID="paragraph">
         <TaggedText id="info.aboutParagraph2" tags={{ 0: bold }} />
       </Text>,
@@ -28,7 +28,7 @@ describe('a tagged text', () => {
   });
 
   it('keeps the spaces at the ends of a span', async () => {
-    await render(
+    await renderAsync(
       <Text>
         <TaggedText id="info.aboutParagraph1" tags={{ 0: bold }} />
       </Text>,

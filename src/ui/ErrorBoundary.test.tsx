@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { quietConsole, renderUnderBoundary } from './testing/renderUnderBoundary';
@@ -28,7 +28,7 @@ it('shows a message and a way back instead of a blank screen, and the way back w
   expect(screen.queryByText('Página inicial')).toBeNull();
 
   faulty = false;
-  await fireEvent.press(screen.getByText('Voltar ao início'));
+  await fireEventAsync.press(screen.getByText('Voltar ao início'));
   // A fresh stack: the first page, not the page that failed.
   expect(screen.getByText('Página inicial')).toBeTruthy();
   expect(screen.queryByTestId('error-boundary')).toBeNull();
@@ -39,7 +39,7 @@ it('catches the same fault again after the way back, and logs only its message',
   const { open } = await renderUnderBoundary(Broken);
   const fault = 'falha ao desenhar';
   await open({ fault });
-  await fireEvent.press(screen.getByText('Voltar ao início'));
+  await fireEventAsync.press(screen.getByText('Voltar ao início'));
   await open({ fault });
   expect(screen.getByTestId('error-boundary')).toBeTruthy();
   expect(

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { InPageDialog } from './InPageDialog';
@@ -7,7 +7,7 @@ import { InPageDialog } from './InPageDialog';
 // focus moves into it, and VoiceOver's escape gesture closes it like a tap beside it.
 it('announces its title, takes the reader into itself and closes on the escape gesture', async () => {
   const onDismiss = jest.fn();
-  await render(
+  await renderAsync(
     <InPageDialog testID="options-dialog" title="Opções" width={300} onDismiss={onDismiss}>
       <Text>Reset À Minha Caderneta</Text>
     </InPageDialog>,
@@ -22,7 +22,7 @@ it('announces its title, takes the reader into itself and closes on the escape g
   expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Opções');
   expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenCalledWith(expect.anything(), 'focus');
 
-  fireEvent(dialog, 'accessibilityEscape');
+  fireEventAsync(dialog, 'accessibilityEscape');
   expect(onDismiss).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('button', { name: 'Fechar' })).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { useReducedMotion } from './reducedMotion';
@@ -15,11 +15,11 @@ it('follows the system setting from its first answer on, for every user of it', 
       return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
     });
 
-  const first = await renderHook(() => useReducedMotion());
+  const first = await renderHookAsync(() => useReducedMotion());
   await act(async () => {});
   expect(first.result.current).toBe(true);
 
-  const second = await renderHook(() => useReducedMotion());
+  const second = await renderHookAsync(() => useReducedMotion());
   expect(second.result.current).toBe(true);
   expect(listen).toHaveBeenCalledTimes(1);
 

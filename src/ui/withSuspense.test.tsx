@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { quietConsole, renderUnderBoundary } from './testing/renderUnderBoundary';
@@ -39,7 +39,7 @@ it('offline, says the page needs the network; back online, "Tentar de novo" open
   expect(screen.queryByTestId('error-boundary')).toBeNull();
 
   online = true;
-  await fireEvent.press(screen.getByTestId('page-retry'));
+  await fireEventAsync.press(screen.getByTestId('page-retry'));
   expect(await screen.findByText('Mapa carregado')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
@@ -47,7 +47,7 @@ it('offline, says the page needs the network; back online, "Tentar de novo" open
 it('"Voltar" leaves the page, and the next opening fetches the code again', async () => {
   const { navigation, open } = await renderApp();
   await open();
-  await fireEvent.press(screen.getByTestId('app-bar-back'));
+  await fireEventAsync.press(screen.getByTestId('app-bar-back'));
   expect(navigation.getCurrentRoute()?.name).toBe('Home');
 
   online = true;

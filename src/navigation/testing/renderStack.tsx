@@ -6,7 +6,7 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -44,7 +44,7 @@ export async function renderStack(pages: StackPages, routes: StackRoute[]) {
       ...route,
     })),
   } as InitialState;
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={SCREEN_METRICS}>
       <UserStoresProvider uid="u1">
         <SnackbarHost>
@@ -74,7 +74,7 @@ export async function renderStack(pages: StackPages, routes: StackRoute[]) {
 
 // Pages beneath a dialog route are hidden from accessibility; a test still taps them.
 export const press = (testID: string) =>
-  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+  fireEventAsync.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 
 export const flush = () => act(async () => {});
 

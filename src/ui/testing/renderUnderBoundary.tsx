@@ -2,7 +2,7 @@
 // it. The first page, "Home", reads "Página inicial"; `open` pushes the page under test.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ function Home() {
 
 export async function renderUnderBoundary(Page: React.ComponentType<any>) {
   const navigation = createNavigationContainerRef<Routes>();
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={SCREEN_METRICS}>
       <ErrorBoundary>
         <NavigationContainer ref={navigation}>
