@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeFirestore } from '../backend/testing/fakeFirestore';
@@ -33,7 +33,7 @@ describe('the notice of an album write the server has not confirmed', () => {
   ] as const)('says so when %s', async (_, kind, key) => {
     const backend = fakeFirestore.reset();
     fakeConnectivity.set(kind);
-    await render(
+    await renderAsync(
       <UserStoresProvider uid="u1">
         <Notice />
       </UserStoresProvider>,
@@ -46,7 +46,7 @@ describe('the notice of an album write the server has not confirmed', () => {
   it('follows the connection while the write waits, and goes once the server confirms it', async () => {
     const backend = fakeFirestore.reset();
     fakeConnectivity.set('unmetered');
-    await render(
+    await renderAsync(
       <UserStoresProvider uid="u1">
         <Notice />
       </UserStoresProvider>,
