@@ -26,6 +26,7 @@ import {
   chooseAccountOption,
   connectionIs,
   expectedPack,
+  networkLost,
   offeredBytes,
   packAddresses,
   packBytes,
@@ -90,7 +91,7 @@ test.describe('the route pack', () => {
 
     await packKept(page, expected);
 
-    await context.setOffline(true);
+    await networkLost(page, true);
 
     // The map, on a screen wide enough to show the whole area at zoom 16.
     await page.setViewportSize({ width: 1280, height: 1400 });
@@ -138,7 +139,7 @@ test.describe('the route pack', () => {
     );
     expect(await albumOf(uid)).toEqual([]);
 
-    await context.setOffline(false);
+    await networkLost(page, false);
     await expect.poll(() => albumOf(uid), { timeout: 30_000 }).toEqual([mural.id]);
     await expect(page.getByTestId('album-save-pending')).toHaveCount(0);
     await expectNoCrash(page, crashes);

@@ -27,6 +27,23 @@ export async function connectionIs(context: BrowserContext, type: 'wifi' | 'cell
   }, type);
 }
 
+// The network lost or back, as a phone's browser tells it: the connection's type turns
+// to 'none' (or back) with a `change` event, and the context stops (or resumes)
+// answering. Chromium's own offline emulation alone can leave `navigator.onLine` true.
+export async function networkLost(page: Page, lost: boolean, type: 'wifi' | 'cellular' = 'wifi') {
+  await page.context().setOffline(lost);
+  await page.evaluate(
+    (next) => {
+      const connection = (navigator as unknown as { connection?: EventTarget & { type: string } })
+        .connection;
+      if (!connection) return;
+      connection.type = next;
+      connection.dispatchEvent(new Event('change'));
+    },
+    lost ? 'none' : type,
+  );
+}
+
 // Everything the pack must hold for the route as seeded, by address.
 export async function expectedPack() {
   const { CATALOGUE } = await backend();

@@ -65,13 +65,15 @@ export function useAccountDeletion(
       showMessage(t('account.deleteOffline'));
       return;
     }
-    const outcome = await deleteAccount(uid, {
-      signInAge: gateway.signInAge,
-      deletePhoto,
-      deleteUser: gateway.deleteCurrentUser,
-      reauthenticate: gateway.reauthenticate,
-      askPassword,
-    });
+    const outcome = await auth.whileLeaving(() =>
+      deleteAccount(uid, {
+        signInAge: gateway.signInAge,
+        deletePhoto,
+        deleteUser: gateway.deleteCurrentUser,
+        reauthenticate: gateway.reauthenticate,
+        askPassword,
+      }),
+    );
     if (outcome !== 'deleted') {
       setIsDeleting(false);
       showMessage(t(OUTCOME_MESSAGES[outcome]));

@@ -54,6 +54,34 @@ describe('AuthService', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
+  it('ends a session the backend ends, but only once its own sign-out has done its work', async () => {
+    let finishSignOut = () => {};
+    const fake = fakeGateway({
+      // Auth tells of the sign-out at once; the cache is cleared after it.
+      signOut: () => {
+        fake.setUser(null);
+        fake.emit();
+        return new Promise<void>((resolve) => (finishSignOut = resolve));
+      },
+    });
+    const service = new AuthService(fake.gateway);
+    fake.emit();
+    await service.login('a@b.pt', 'segredo');
+
+    const leaving = service.logout();
+    await Promise.resolve();
+    expect(service.user).toEqual({ uid: 'u1', email: 'a@b.pt' });
+    finishSignOut();
+    await leaving;
+    expect(service.user).toBeNull();
+
+    // A session ended by the backend (a revoked token) ends at Auth's word.
+    await service.login('a@b.pt', 'segredo');
+    fake.setUser(null);
+    fake.emit();
+    expect(service.user).toBeNull();
+  });
+
   it.each([
     ['login', 'auth/user-not-found', 'Email não encontrado. Registe-se, por favor.'],
     ['login', 'auth/wrong-password', 'Senha incorreta. Tente novamente'],

@@ -17,6 +17,8 @@ export type AuthState = { isLoading: boolean; user: SessionUser | null };
 // a network, the login screen may go on with the session this device kept, when it is
 // given the e-mail and password of the sign-in that kept it.
 export class AuthService extends Observable<AuthState> {
+  private leaving = 0;
+
   constructor(
     private readonly auth: AuthGateway,
     private readonly kept: KeptSignIn = defaultKeptSignIn,
@@ -79,9 +81,24 @@ export class AuthService extends Observable<AuthState> {
   }
 
   async logout(): Promise<void> {
-    await this.auth.signOut();
-    await this.kept.forget().catch(() => {});
+    await this.whileLeaving(async () => {
+      await this.auth.signOut();
+      await this.kept.forget().catch(() => {});
+    });
     this._getUser();
+  }
+
+  // While the app itself ends the session (a sign-out, an account deletion), Auth's news
+  // of it waits for the work to end: the signed-in pages go once what the session left on
+  // this device is gone, so that the login screen opens no database the work is still
+  // clearing.
+  async whileLeaving<T>(work: () => Promise<T>): Promise<T> {
+    this.leaving += 1;
+    try {
+      return await work();
+    } finally {
+      this.leaving -= 1;
+    }
   }
 
   private _authCheck(): void {
@@ -89,7 +106,7 @@ export class AuthService extends Observable<AuthState> {
       const state = this.getSnapshot();
       // A session the backend ends (a kept one whose refresh token was revoked, found once
       // the network is back) ends here too.
-      const ended = state.user !== null && this.auth.currentUser() === null;
+      const ended = this.leaving === 0 && state.user !== null && this.auth.currentUser() === null;
       this.setState({ ...state, isLoading: false, user: ended ? null : state.user });
     });
   }
