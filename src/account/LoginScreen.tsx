@@ -214,7 +214,7 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
           <View style={styles.noInternet}>
             <AppText size={15}>{t('login.noInternet')}</AppText>
             {Platform.OS === 'web' && (
-              <AppText size={13} testID="no-internet-browser">
+              <AppText size={12} testID="no-internet-browser">
                 {t('login.noInternetBrowser')}
               </AppText>
             )}
@@ -308,6 +308,7 @@ const styles = StyleSheet.create({
   toggle: { paddingVertical: 12 },
   // The box is at least 130 high with its padding of 15: the text at the top, "Voltar"
   // below.
-  noInternet: { minHeight: 100, justifyContent: 'space-between', gap: 8 },
+  // The browser's line shares the design's 130 px box with the message and "Voltar".
+  noInternet: { minHeight: 100, justifyContent: 'space-between', gap: 4 },
   textButton: { alignSelf: 'flex-end', padding: 6 },
 });
