@@ -100,6 +100,14 @@ export async function openPage(page, name) {
   await page.waitForTimeout(TRANSITION_MS);
 }
 
+// Until the whole catalogue is in the store, untimed: the home page's score doesn't wait
+// for it, and the list draws its first row only once it is in.
+export async function untilCatalogueIn(page, { timeout = 180_000 } = {}) {
+  await openPage(page, 'list');
+  await page.waitForFunction(PAGES.list.ready, null, { timeout });
+  await closePage(page, 'list');
+}
+
 // A proximity check-in of the list's mural at `index`, as far as its puzzle page; the
 // context's position must already be at the mural.
 export async function checkInFromList(page, index) {
