@@ -37,7 +37,7 @@ test.describe('start-up', () => {
     const beforeSplash = await page
       .waitForFunction(() => (window as { scriptsAtSplash?: string[] }).scriptsAtSplash)
       .then((held) => held.jsonValue())
-      .then((held) => held.filter(isScript).map((src) => new URL(src).pathname));
+      .then((held) => (held ?? []).filter(isScript).map((src) => new URL(src).pathname));
     expect(beforeSplash.some((p) => p.includes('/index-'))).toBe(true);
     expect(beforeSplash.filter((p) => /\/(__common|AppShell|signedInPages)-/.test(p))).toEqual([]);
 
