@@ -45,35 +45,6 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 30_000 });
   });
 
-  test('the login form stands still from the frame it takes input', async ({ page }) => {
-    // The splash's 9 s pass at once, on the page's own clock: the hand-over is timed on
-    // real frames.
-    await page.addInitScript(() => {
-      const setTimeoutOf = window.setTimeout.bind(window);
-      window.setTimeout = ((callback: TimerHandler, delay?: number, ...args: unknown[]) =>
-        setTimeoutOf(callback, delay === 9000 ? 0 : delay, ...args)) as typeof setTimeout;
-    });
-    await page.goto(state.appUrl);
-    const boxes = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          const seen: string[] = [];
-          const frame = () => {
-            const field = document.querySelector<HTMLInputElement>('[data-testid="login-email"]');
-            const button = document.querySelector('[data-testid="login-submit"]');
-            if (seen.length > 0 || (field && !field.disabled && field.offsetWidth > 0 && button)) {
-              const { x, y, width, height } = button!.getBoundingClientRect();
-              seen.push([x, y, width, height].map((n) => n.toFixed(1)).join(' '));
-            }
-            if (seen.length === 30) resolve(seen);
-            else requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        }),
-    );
-    expect(new Set(boxes)).toEqual(new Set([boxes[0]]));
-  });
-
   test('a press before the signed-in pages are in waits on the login screen, then goes on', async ({
     page,
   }) => {

@@ -4,7 +4,7 @@ import { AuthCheck } from './AuthCheck';
 import { SplashRoute } from './SplashRoute';
 import type { RootStackParamList } from '../navigation/routes';
 import { routeLayout } from '../navigation/routeLayout';
-import { gateOptions, pageOptions, routeOptions } from '../navigation/transition';
+import { pageOptions, routeOptions } from '../navigation/transition';
 import { useReducedMotion } from '../ui/reducedMotion';
 import { screens } from './screens';
 
@@ -21,7 +21,7 @@ export function RootNavigator({ onSplashGone }: { onSplashGone: () => void }) {
       <Stack.Screen name="Splash" options={{ animation: 'none' }}>
         {() => <SplashRoute onGone={onSplashGone} />}
       </Stack.Screen>
-      <Stack.Screen name="AuthCheck" component={AuthCheck} options={gateOptions} />
+      <Stack.Screen name="AuthCheck" component={AuthCheck} options={{ animation: 'fade' }} />
       {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
         <Stack.Screen
           key={name}

@@ -45,20 +45,6 @@ const fadingPages: StackNavigationOptions = {
   cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
 };
 
-// The splash hands over to the session gate with a plain page change, a short fade,
-// not the 1 s scale of the pages the app opens: the login form stands still from its
-// first frame, for a visitor who taps "ENTRAR" on a pre-filled form at once.
-const GATE_FADE_MS = 300;
-const gateFade = {
-  animation: 'timing' as const,
-  config: { duration: GATE_FADE_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) },
-};
-export const gateOptions: StackNavigationOptions = {
-  ...pageBase,
-  transitionSpec: { open: gateFade, close: gateFade },
-  cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
-};
-
 export function pageOptions(reduceMotion: boolean): StackNavigationOptions {
   return reduceMotion ? fadingPages : scalingPages;
 }
