@@ -19,14 +19,25 @@ test.describe('start-up', () => {
   test.beforeEach(() => requireFirestore());
 
   test('the splash draws before any chunk after the entry is asked for', async ({ page }) => {
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (isScript(request.url())) scripts.push(new URL(request.url()).pathname);
+    // The scripts the page holds (every chunk is a script element) when the splash video
+    // starts to show.
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'splashshown',
+        () => {
+          const held = [...document.scripts].map((script) => script.src).filter(Boolean);
+          (window as { scriptsAtSplash?: string[] }).scriptsAtSplash = held;
+        },
+        { capture: true, once: true },
+      );
     });
     await page.clock.install();
     await page.goto(state.appUrl);
     await expect(page.getByTestId('splash-page')).toBeVisible();
-    const beforeSplash = [...scripts];
+    const beforeSplash = await page
+      .waitForFunction(() => (window as { scriptsAtSplash?: string[] }).scriptsAtSplash)
+      .then((held) => held.jsonValue())
+      .then((held) => (held ?? []).filter(isScript).map((src) => new URL(src).pathname));
     expect(beforeSplash.some((p) => p.includes('/index-'))).toBe(true);
     expect(beforeSplash.filter((p) => /\/(__common|AppShell|signedInPages)-/.test(p))).toEqual([]);
 

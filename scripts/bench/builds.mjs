@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { deferCommonChunk } from '../lib/webExport.mjs';
+import { finishWebExport } from '../lib/webExport.mjs';
 import { BENCH_PORTS, benchBuildEnv } from './benchEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -98,7 +98,7 @@ export function exportApp({
         );
         return;
       }
-      if (platform === 'web') deferCommonChunk(out);
+      if (platform === 'web') finishWebExport(out);
       fs.writeFileSync(stamp, print);
       resolve({ out, built: true });
     });

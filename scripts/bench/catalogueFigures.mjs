@@ -1,11 +1,12 @@
 // How the pages grow with the catalogue: in a fresh browser session per run, sign in
 // (timed to the home page with the score), then the first render of the pages asked
-// for. The home page's score needs the catalogue, so every page after it finds the
-// catalogue in the store; what is timed is each page's own work. On the phone link
+// for. The score reads only the album's murals, so the session waits, untimed, until the
+// list shows the catalogue is in the store before it times a page: what is timed is each
+// page's own work. On the phone link
 // (`phone`) the link and the CPU are the visitor's, and what grows with the catalogue
 // (its bytes, its parsing, the pins) shows as the visitor meets it.
 import { newBenchContext, settle, throttle } from './browser.mjs';
-import { closePage, openPageTimed, signInTimed, waitForLogin } from './flows.mjs';
+import { closePage, openPageTimed, signInTimed, untilCatalogueIn, waitForLogin } from './flows.mjs';
 
 // The map goes last and stays open: nothing follows it in the session, so its closing
 // animation (and the lazy chunk it loaded) needn't be waited for.
@@ -24,6 +25,8 @@ export async function catalogueSession(
     await waitForLogin(page);
     await settle(page);
     const figures = { signIn: await signInTimed(page, user) };
+    await settle(page);
+    await untilCatalogueIn(page);
     for (const name of pages) {
       await settle(page);
       figures[name] = await openPageTimed(page, name, { murals });

@@ -94,10 +94,20 @@ export async function closePage(page, name) {
   await page.getByTestId(PAGES[name].root).waitFor({ state: 'detached', timeout: 15_000 });
 }
 
-export async function openPage(page, name) {
+export async function openPage(page, name, { timeout = 30_000 } = {}) {
   await page.getByTestId('menu-narrow').getByTestId(`menu-item-${PAGES[name].menu}`).click();
-  await page.getByTestId(PAGES[name].root).waitFor({ timeout: 30_000 });
+  await page.getByTestId(PAGES[name].root).waitFor({ timeout });
   await page.waitForTimeout(TRANSITION_MS);
+}
+
+// Until the whole catalogue is in the store, untimed: the home page's score doesn't wait
+// for it, and the list draws its first row only once it is in. On a large route the main
+// thread is busy with the catalogue's download for a long while, so even the page's
+// opening may take longer than a page usually may.
+export async function untilCatalogueIn(page, { timeout = 180_000 } = {}) {
+  await openPage(page, 'list', { timeout });
+  await page.waitForFunction(PAGES.list.ready, null, { timeout });
+  await closePage(page, 'list');
 }
 
 // A proximity check-in of the list's mural at `index`, as far as its puzzle page; the

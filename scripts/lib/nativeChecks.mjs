@@ -185,7 +185,7 @@ export async function runNativeChecks(root) {
       ],
       ['Podfile installs MapLibre Native', onProject(({ podfile }) => podfileProblems(podfile))],
       ...NATIVE_PLATFORMS.map((platform) => [
-        `${platform} bundle: Hermes bytecode, our native files, no web file, Leaflet or zxing`,
+        `${platform} bundle: Hermes bytecode, our native files, no web file, Leaflet, zxing or re2js`,
         bundles.status === 'fulfilled'
           ? bundleProblems(bundles.value[platform], nativeFiles)
           : failedWith(bundles.reason),

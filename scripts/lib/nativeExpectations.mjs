@@ -529,7 +529,9 @@ export function podfileProblems(podfile) {
     : ['the Podfile has no $MLRN.post_install(installer): MapLibre Native is never installed'];
 }
 
-const WEB_ONLY_LIBRARIES = /\/node_modules\/(leaflet|zxing-wasm|@zxing\/[^/]+|barcode-detector)\//;
+// The web's own libraries, and re2js, which metro.config.js leaves out of every bundle.
+const WEB_ONLY_LIBRARIES =
+  /\/node_modules\/(leaflet|zxing-wasm|@zxing\/[^/]+|barcode-detector|re2js)\//;
 // Hermes bytecode files start with this magic number, little-endian.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { SizedPicture } from '../device/SizedPicture';
 import { hasInternet } from '../platform/connectivity';
 import { secureStorage } from '../platform/secureStorage';
 import { AuthException } from '../session/AuthException';
@@ -129,10 +130,9 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
 
   return (
     <View role="main" style={styles.page} testID="login-screen">
-      <Image
-        source={backgrounds[backgroundNumber]}
+      <SizedPicture
+        sizes={[backgrounds[backgroundNumber]]}
         style={styles.background}
-        resizeMode="cover"
         testID={`login-background-${backgroundNumber}`}
       />
       <View style={{ height: height * 0.2 }} />
@@ -197,7 +197,12 @@ export function LoginScreen({ preloadSignedIn = NOTHING_TO_PRELOAD }: LoginScree
             )}
           </AppText>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={sendResetPassMail} testID="login-reset">
+        <Pressable
+          accessibilityRole="button"
+          onPress={sendResetPassMail}
+          testID="login-reset"
+          style={styles.reset}
+        >
           <AppText size={14} weight="light" color={colors.white} align="center">
             {t('login.forgotPassword')}
           </AppText>
@@ -306,9 +311,10 @@ const styles = StyleSheet.create({
   error: { marginTop: 4, marginLeft: 16 },
   submit: { marginTop: 8 },
   toggle: { paddingVertical: 12 },
+  // A finger's target is at least 24 px high, whatever the line's.
+  reset: { minHeight: 24, justifyContent: 'center' },
   // The box is at least 130 high with its padding of 15: the text at the top, "Voltar"
-  // below.
-  // The browser's line shares the design's 130 px box with the message and "Voltar".
+  // below; the browser's line shares it.
   noInternet: { minHeight: 100, justifyContent: 'space-between', gap: 4 },
   textButton: { alignSelf: 'flex-end', padding: 6 },
 });

@@ -1,9 +1,9 @@
-import { useVideoPlayer, VideoView, type VideoPlayerStatus } from 'expo-video';
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { lockPortrait } from '../platform/orientation';
 import { colors } from '../ui/theme';
+import { SplashVideo } from './SplashVideo';
 
 const VIDEO_ASPECT = 9 / 16;
 
@@ -19,63 +19,20 @@ export function splashBox(width: number, height: number): { width: number; heigh
 // and lies over it until the hand-over to the session gate.
 export function SplashPage({ onShown }: { onShown?: () => void }) {
   const { width, height } = useWindowDimensions();
-  const [visible, setVisible] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const player = useVideoPlayer(require('../../assets/splashscreen.mp4'), (p) => {
-    p.loop = true;
-    p.muted = true;
-  });
 
   useEffect(() => {
     lockPortrait();
   }, []);
 
-  useEffect(() => {
-    let start: ReturnType<typeof setTimeout> | undefined;
-    const startWhenReady = (status: VideoPlayerStatus) => {
-      if (status !== 'readyToPlay' || start) return;
-      start = setTimeout(() => {
-        player.play();
-        setVisible(true);
-        onShown?.();
-      }, 10);
-    };
-    const subscription = player.addListener('statusChange', ({ status }) => startWhenReady(status));
-    // A player can be ready before anyone listens, and then never says so again.
-    startWhenReady(player.status);
-    return () => {
-      clearTimeout(start);
-      subscription.remove();
-    };
-  }, [player, onShown]);
-
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: 100,
-      useNativeDriver: false,
-    }).start();
-  }, [visible, opacity]);
-
-  const box = splashBox(width, height);
   return (
     <View style={styles.page} testID="splash-page">
-      <Animated.View style={{ opacity, ...(visible ? box : { width: 0, height: 0 }) }}>
-        <VideoView
-          player={player}
-          style={StyleSheet.absoluteFill}
-          nativeControls={false}
-          contentFit="contain"
-          testID="splash-video"
-        />
-      </Animated.View>
+      <SplashVideo box={splashBox(width, height)} onShown={onShown} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Over the whole screen and no further: before it plays, the video element keeps its
-  // own size, which would otherwise widen the page.
+  // Over the whole screen and no further.
   page: {
     ...StyleSheet.absoluteFill,
     overflow: 'hidden',

@@ -25,3 +25,14 @@ export function thumbnailUrl(photoUrl: string, size = THUMBNAIL_SIZE): string | 
   const thumbnailPath = `${objectPath.slice(0, cut)}_${size}${objectPath.slice(cut)}`;
   return `${prefix}${encodeURIComponent(thumbnailPath)}${query}`;
 }
+
+// Whether a download URL is of a small copy, by the name `thumbnailUrl` gives it.
+export function isThumbnailUrl(url: string, size = THUMBNAIL_SIZE): boolean {
+  const match = DOWNLOAD_URL.exec(url);
+  if (!match) return false;
+  try {
+    return new RegExp(`_${size}\\.[^./]+$`).test(decodeURIComponent(match[2]));
+  } catch {
+    return false;
+  }
+}

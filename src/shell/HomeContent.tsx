@@ -1,8 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { useElapsed } from '../core/useElapsed';
 import { scoreText } from '../data/score';
@@ -18,6 +16,7 @@ import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreen } from '../ui/screen';
 import { colors } from '../ui/theme';
 import { DotIndicator } from './DotIndicator';
+import { HomeCarousel } from './HomeCarousel';
 import { useOneAfterAnother } from './oneAfterAnother';
 import { imagensCarrossel } from './shellAssets';
 
@@ -25,9 +24,6 @@ export const CAROUSEL_STEP_MS = 3000;
 export const CAROUSEL_SLIDE_MS = 800;
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-
-type Slide = { sizes: readonly number[]; index: number };
-const slides: Slide[] = imagensCarrossel.map((sizes, index) => ({ sizes, index }));
 
 type Props = {
   // Nothing is shown until the album has been scored (or the device's last score read).
@@ -62,14 +58,14 @@ export function HomeContent({ pontuacao, scorePending, onStep, onStart }: Props)
   const notice = useAlbumSaveNotice();
   const slow = useElapsed(pontuacao === undefined && scorePending, SLOW_DATA_MS);
   const { upTo, settled } = useOneAfterAnother(imagensCarrossel.length, paginaAtual);
-  const buildImage = ({ item }: { item: Slide }) => (
+  const buildImage = (index: number) => (
     <View style={styles.slot}>
-      {item.index <= upTo && (
+      {index <= upTo && (
         <SizedPicture
-          sizes={item.sizes}
+          sizes={imagensCarrossel[index]}
           style={styles.picture}
-          onSettled={() => settled(item.index)}
-          testID={`home-carousel-picture-${item.index}`}
+          onSettled={() => settled(index)}
+          testID={`home-carousel-picture-${index}`}
         />
       )}
     </View>
@@ -100,18 +96,16 @@ export function HomeContent({ pontuacao, scorePending, onStep, onStart }: Props)
         )
       )}
       <View style={{ width, height }}>
-        <Carousel
+        <HomeCarousel
           testID="home-carousel"
-          data={slides}
+          count={imagensCarrossel.length}
           renderItem={buildImage}
-          style={{ width, height }}
-          loop
+          width={width}
+          height={height}
           autoplay={isFocused && !reduceMotion}
-          // The library waits this long after a slide ends; with the slide, one step
-          // every 3 s.
-          autoplayInterval={CAROUSEL_STEP_MS - CAROUSEL_SLIDE_MS}
-          animation={{ type: 'timing', duration: CAROUSEL_SLIDE_MS, easing: fastOutSlowIn }}
-          layout={{ type: 'parallax', scale: 1, adjacentScale: 0.7, offset: 0 }}
+          stepMs={CAROUSEL_STEP_MS}
+          slideMs={CAROUSEL_SLIDE_MS}
+          easing={fastOutSlowIn}
           onSnapToItem={onSnapToItem}
         />
         <View style={[styles.overlay, { left: w(0.2), top: h(0.75) }]} pointerEvents="box-none">
