@@ -160,8 +160,15 @@ function encodedVariant(file, stat, acceptEncoding) {
   return undefined;
 }
 
-// `env` holds the settings the app config is read with, for the .well-known files.
-export async function startWebServer({ root, port = 0, host = '127.0.0.1', env = process.env }) {
+// `env` holds the settings the app config is read with, for the .well-known files;
+// `development` serves a development export (see contentSecurityPolicy).
+export async function startWebServer({
+  root,
+  port = 0,
+  host = '127.0.0.1',
+  env = process.env,
+  development = false,
+}) {
   const base = fs.realpathSync(path.resolve(root));
   const [appLinks] = await Promise.all([
     readAppConfig(projectRoot, env).then(appLinkFiles),
@@ -170,7 +177,7 @@ export async function startWebServer({ root, port = 0, host = '127.0.0.1', env =
   for (const [file, { missing }] of Object.entries(appLinks)) {
     if (missing) console.warn(`${file} is not served: set ${missing}.`);
   }
-  const security = securityHeaders();
+  const security = securityHeaders(process.env, { development });
 
   // An answer without a body. Once a file's first bytes are out, all that is left is to
   // cut the connection, so the browser sees the file as incomplete.

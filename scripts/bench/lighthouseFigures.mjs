@@ -164,10 +164,16 @@ export async function lighthouseFlow(appUrl, user, { reportFile } = {}) {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--no-sandbox', ...ISOLATION_ARGS],
+    // A Portuguese phone, as the other rows' browser is: the app speaks the device's
+    // language, and the flow waits for the Portuguese score line.
+    args: ['--no-sandbox', '--lang=pt-PT', ...ISOLATION_ARGS],
   });
   try {
     const page = await browser.newPage();
+    await page.evaluateOnNewDocument(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['pt-PT', 'pt'] });
+      Object.defineProperty(navigator, 'language', { get: () => 'pt-PT' });
+    });
     await page.evaluateOnNewDocument(watchLargestPaint);
     const flow = await startFlow(page, { name: 'Visitor', flags: FLAGS });
     await flow.navigate(

@@ -436,7 +436,7 @@ export async function measure(
     stops.push(() => seed.closeAdminClients());
     const web = await startWebServer({ root: dist });
     stops.push(web.stop);
-    const devWeb = devDist ? await startWebServer({ root: devDist }) : undefined;
+    const devWeb = devDist ? await startWebServer({ root: devDist, development: true }) : undefined;
     if (devWeb) stops.push(devWeb.stop);
     const browser = await launchBrowser();
     stops.push(() => browser.close());

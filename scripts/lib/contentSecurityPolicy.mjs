@@ -46,12 +46,14 @@ export function backendOrigins(env = process.env) {
   };
 }
 
-export function contentSecurityPolicy(env = process.env) {
+// `development`: a development export, whose bundler runtime evaluates each lazy chunk's
+// code as a string; only the bench serves one, never a host.
+export function contentSecurityPolicy(env = process.env, { development = false } = {}) {
   const { connect, images } = backendOrigins(env);
   const directives = {
     'default-src': ["'self'"],
     // The QR decoder is WebAssembly, compiled from /zxing_reader.wasm.
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...(development ? ["'unsafe-eval'"] : [])],
     // React Native for the web writes its styles into a <style> element and onto elements,
     // and the export's index.html carries the page reset inline.
     'style-src': ["'self'", "'unsafe-inline'"],
@@ -81,9 +83,9 @@ export function contentSecurityPolicy(env = process.env) {
 // Sent with every answer: no page may frame the app, no browser guesses a type the server
 // did not give, and other sites learn the app's origin at most (a tile service that
 // restricts its tokens by site still sees it).
-export function securityHeaders(env = process.env) {
+export function securityHeaders(env = process.env, options = {}) {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(env),
+    'Content-Security-Policy': contentSecurityPolicy(env, options),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };
